@@ -1,0 +1,6 @@
+import { spawnSync } from 'node:child_process'
+
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+if (build.status !== 0) process.exit(build.status ?? 1)
+const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' })
+process.exit(r.status ?? 1)

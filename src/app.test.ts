@@ -1,0 +1,108 @@
+import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
+import { installFakes, type Fakes } from '@/platform/fake'
+import { installTestShell } from '@/platform/fake/shell'
+import { getCurrentPages } from '@/platform/shell'
+import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
+import { checkArguments, customBarFor, lifecycle, bars, globalData, appShare, closeShare, appExtensions } from './app'
+
+let f: Fakes
+const top = () => {
+  const p = getCurrentPages()
+  return p[p.length - 1]
+}
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  f = installFakes()
+  installTestShell(routes, tabBar, ENTRY_ROUTE)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('deep links in the launch arguments', () => {
+  it.each([
+    ['zelvano://pages/news/normal?id=5&source=column', 'pages/news/normal', { id: '5', source: 'column' }, 2],
+    ['zelvano://pages/index/index?tabId=zb', 'pages/index/index', { tabId: 'zb' }, 1],
+    ['zelvano://pages/live/index?tabId=5', 'pages/live/index', { tabId: '5' }, 1],
+    ['zelvano://shortcut?x=1', 'pages/index/index', {}, 1],
+    ['zelvano://', 'pages/index/index', {}, 1],
+    ['pages/news/normal', 'pages/index/index', {}, 1],
+    ['', 'pages/index/index', {}, 1],
+    ['zelvano://pages/not/a/route', 'pages/index/index', {}, 1],
+    ['zelvano://pages/news/normal?id=1zelvano://pages/login/login', 'pages/news/normal', { id: '1' }, 2],
+  ])('%s', async (args, route, options, depth) => {
+    checkArguments(args)
+    await flush()
+    expect(top().route).toBe(route)
+    expect(top().options).toEqual(options)
+    expect(getCurrentPages()).toHaveLength(depth)
+  })
+})
+
+describe('launch, mount and show', () => {
+  it.each([
+    ['android', 24, 74],
+    ['ios', 44, 89],
+    ['web', 0, 45],
+  ])('CustomBar on %s with a %i px status bar is %i', (platform, status, custom) => {
+    expect(customBarFor(platform, status)).toBe(custom)
+    f.system.info = { ...f.system.info, platform, statusBarHeight: status }
+    lifecycle.mounted()
+    expect([bars.StatusBar, bars.CustomBar, globalData.customBarHeight]).toEqual([status, custom, custom])
+  })
+
+  it('show follows the deep link and resets the badge', async () => {
+    f.system.launchArguments = 'zelvano://pages/news/normal?id=7'
+    f.push.badge = 3
+    lifecycle.show()
+    await flush()
+    expect(top().options).toEqual({ id: '7' })
+    expect(f.push.badge).toBe(0)
+  })
+})
+
+describe('push handlers', () => {
+  beforeEach(() => lifecycle.launch())
+
+  it('a click opens the payload path after 1000 ms; tab routes and missing paths open nothing', async () => {
+    vi.useFakeTimers()
+    f.push.click({ payload: { path: '/pages/news/normal?id=3' } })
+    f.push.click({ payload: { path: '/pages/live/index' } })
+    f.push.click({ payload: {} })
+    f.push.click({})
+    await vi.advanceTimersByTimeAsync(999)
+    expect(getCurrentPages()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/news/normal'])
+  })
+
+  it.each([
+    [200, 'blob:fake/http://x/p.png'],
+    [404, undefined],
+    [-1, undefined],
+  ])('a received message with a picture answered %i gets icon %s', async (status, icon) => {
+    f.http.downloadStatus = status
+    f.push.receive({ title: 't', content: 'c', payload: { image: 'http://x/p.png', path: '/p' } })
+    await flush()
+    expect(f.push.notifications).toEqual([{ title: 't', content: 'c', payload: { image: 'http://x/p.png', path: '/p' }, icon }])
+  })
+
+  it('a message without a picture is shown at once, without downloading', async () => {
+    f.push.receive({ title: 't' })
+    await flush()
+    expect(f.http.downloads).toEqual([])
+    expect(f.push.notifications[0]).toMatchObject({ title: 't', icon: undefined })
+  })
+})
+
+describe('share panel', () => {
+  it('answers reach the caller first, then the app extensions; closing twice is silent', async () => {
+    const order: string[] = []
+    appExtensions.onShareAnswer.push((_o, _r, kind) => order.push('track ' + kind))
+    globalData.shareObj = appShare({ id: 9, shareUrl: 'u', shareImg: 'i' }, (r, kind) => order.push(`cb ${kind} ${r.originalImg}`))
+    f.share.answer('pic')
+    expect(order).toEqual(['cb pic i', 'track pic'])
+    await closeShare()
+    expect(() => closeShare()).not.toThrow()
+    appExtensions.onShareAnswer.pop()
+  })
+})

@@ -1,0 +1,34 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/global.css'
+import { startShell, onAppLaunch, onAppShow, onAppExit } from '@/platform/shell'
+import { system, browserSystem } from '@/platform/system'
+import { settings } from '@/config/settings'
+import { routes, tabBar, ENTRY_ROUTE, DEFAULT_TITLE } from '@/config/routes'
+import { pageFor } from '@/config/pages'
+import { lifecycle, bars } from '@/app'
+import QnPlaceholderPage from '@/components/qn-placeholder-page/qn-placeholder-page.vue'
+
+system.useImpl(browserSystem({ statusBarHeight: settings.statusBarHeight, launchArguments: settings.launchArguments }))
+
+const app = createApp(App)
+app.config.globalProperties.StatusBar = 0
+app.config.globalProperties.CustomBar = 0
+Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bars.StatusBar })
+Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => bars.CustomBar })
+
+onAppLaunch(() => lifecycle.launch())
+onAppShow(() => lifecycle.show())
+onAppExit(() => lifecycle.exit())
+
+startShell(
+  {
+    routes,
+    tabBar,
+    entry: ENTRY_ROUTE,
+    pageFor,
+    placeholder: QnPlaceholderPage,
+    defaultTitle: DEFAULT_TITLE,
+  },
+  () => app.mount('#app'),
+)

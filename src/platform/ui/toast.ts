@@ -1,0 +1,73 @@
+import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import { service } from '../service'
+
+export type ToastIcon = 'none' | 'success' | 'error'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; the platform default is 1500. */
+  duration?: number
+  /** Called once the toast is on screen. */
+  onShown?: () => void
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ToastService {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts?: { title?: string }): void
+  hideLoading(): void
+  /** Resolves with which button closed the dialog. */
+  showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }>
+}
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+let loadingShown = false
+
+export function browserToast(): ToastService {
+  return {
+    showToast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION, onShown }) {
+      loadingShown = false
+      vantToast({
+        message: title,
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+        duration,
+        className: 'zv-toast',
+        onOpened: onShown,
+      })
+    },
+    hideToast() {
+      closeToast()
+    },
+    showLoading(opts) {
+      loadingShown = true
+      showLoadingToast({ message: opts?.title ?? '加载中', duration: 0, forbidClick: true })
+    },
+    hideLoading() {
+      // Only a loading indicator is closed; a toast shown after it stays.
+      if (loadingShown) closeToast()
+      loadingShown = false
+    },
+    async showModal(opts) {
+      const { showDialog } = await import('./dialog')
+      return showDialog(opts)
+    },
+    async showActionSheet(opts) {
+      const { showActionSheet } = await import('./action-sheet')
+      return showActionSheet(opts.itemList)
+    },
+  }
+}
+
+export const ui = service<ToastService>(() => browserToast())

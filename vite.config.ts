@@ -1,0 +1,45 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from 'unplugin-vue-components/resolvers'
+import { fileURLToPath } from 'node:url'
+import rpx from './build/rpx.ts'
+import { zelvanoResolver } from './build/resolve-tags.ts'
+import chunkModules from './build/chunk-modules.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    chunkModules(),
+    Components({
+      dirs: [],
+      dts: false,
+      resolvers: [VantResolver({ importStyle: true }), zelvanoResolver(root)],
+    }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/app': 'http://127.0.0.1:8080',
+      '/track': 'http://127.0.0.1:8080',
+      '/api': { target: 'http://127.0.0.1:8080', ws: true },
+      '/cms': 'http://127.0.0.1:8080',
+      '/zb': 'http://127.0.0.1:8080',
+      '/tk': 'http://127.0.0.1:8080',
+      '/uploads': 'http://127.0.0.1:8080',
+    },
+  },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fixture-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+  },
+})
