@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { routes, tabBar, ENTRY_ROUTE, DEFAULT_TITLE } from '@/config/routes'
 import { pageFor } from '@/config/pages'
 import { lifecycle, bars } from '@/app'
+import { installAppModules } from '@/common/app-setup'
 import QnPlaceholderPage from '@/components/qn-placeholder-page/qn-placeholder-page.vue'
 
 system.useImpl(browserSystem({ statusBarHeight: settings.statusBarHeight, launchArguments: settings.launchArguments }))
@@ -16,6 +17,7 @@ app.config.globalProperties.StatusBar = 0
 app.config.globalProperties.CustomBar = 0
 Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bars.StatusBar })
 Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => bars.CustomBar })
+installAppModules(app)
 
 onAppLaunch(() => lifecycle.launch())
 onAppShow(() => lifecycle.show())
