@@ -1,36 +1,40 @@
 import { createApp, h, ref } from 'vue'
 import { ShareSheet } from 'vant'
 import 'vant/es/share-sheet/style'
-import type { ShareResult } from '../share'
+import type { PanelView, ShareEntry } from '../share'
 
-const CHANNELS = [
-  { name: '微信', icon: 'wechat', kind: 'WXSceneSession' },
-  { name: '朋友圈', icon: 'wechat-moments', kind: 'WXSceneTimeline' },
-  { name: 'QQ', icon: 'qq', kind: 'qq' },
-  { name: '微博', icon: 'weibo', kind: 'sinaweibo' },
-  { name: '复制链接', icon: 'link', kind: 'copy' },
-]
-
-/** A minimal share sheet; answers with the chosen channel's kind. */
-export function openSharePanel(
-  options: Record<string, unknown>,
-  onAnswer: (result: ShareResult, kind: string) => void,
-  onClosed: () => void,
-) {
+/** The sheet sits in the phone column when there is one, so it is no wider than the app. */
+function hostElement(): HTMLElement {
   const host = document.createElement('div')
-  document.body.appendChild(host)
+  host.className = 'zv-share-panel'
+  const frame = document.querySelector('.zv-frame')
+  if (frame) {
+    // A transformed box keeps the fixed sheet and its overlay inside the column.
+    host.style.cssText = 'position:absolute;inset:0;z-index:2000;transform:translateZ(0)'
+    frame.appendChild(host)
+  } else {
+    document.body.appendChild(host)
+  }
+  return host
+}
+
+/** The share sheet: two rows of entries; a tap closes it and reports the entry's kind. */
+export function openSharePanel(rows: ShareEntry[][], onSelect: (kind: string) => void, onClosed: () => void): PanelView {
+  const host = hostElement()
   const show = ref(true)
+  const options = rows.filter((r) => r.length).map((r) => r.map((e) => ({ name: e.name, icon: e.icon, kind: e.kind })))
   const app = createApp({
     render: () =>
       h(ShareSheet, {
         show: show.value,
         title: '分享到',
-        options: CHANNELS,
+        options,
         cancelText: '取消',
+        teleport: undefined,
         'onUpdate:show': (v: boolean) => (show.value = v),
         onSelect: (opt: { kind: string }) => {
           show.value = false
-          onAnswer({ ...options, originalImg: String(options.shareImg ?? '') }, opt.kind)
+          onSelect(opt.kind)
         },
         onClosed: () => {
           app.unmount()
