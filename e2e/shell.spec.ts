@@ -70,3 +70,30 @@ test('malformed hashes and bad deep links open the entry route and throw nothing
   await page.goto('/?launch=' + encodeURIComponent('zelvano://pages/news/normal?id=5&source=column'))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
 })
+
+test('page events come in the platform order for push, replace, back and tab switches', async ({ page }) => {
+  await openApp(page)
+  const run = (js: string) => page.evaluate(js)
+  await expect.poll(() => run('window.__zvEvents.join("|")')).toContain('show pages/index/index')
+  await run('window.__zvEvents.length = 0')
+  await run('window.__zvNav("/pages/news/normal?id=1")')
+  await expect.poll(() => run('window.__zvEvents.length')).toBe(3)
+  await run('window.__zvBack(1)')
+  await page.getByRole('tab', { name: '直播' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/live/index')
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  const log = ((await run('window.__zvEvents')) as string[]).map((e) => e.replace(/#\d+$/, ''))
+  expect(log).toEqual([
+    'hide pages/index/index',
+    'load pages/news/normal',
+    'show pages/news/normal',
+    'unload pages/news/normal',
+    'show pages/index/index',
+    'hide pages/index/index',
+    'load pages/live/index',
+    'show pages/live/index',
+    'hide pages/live/index',
+    'show pages/index/index',
+  ])
+})

@@ -31,7 +31,8 @@ function ensureFonts() {
 run('lint', 'npx', ['eslint', '.'])
 run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('unit tests', 'npx', ['vitest', 'run'])
-run('build', 'npx', ['vite', 'build'])
+// The end-to-end journeys log in with the fixture backend's external-account provider.
+run('build', 'npx', ['vite', 'build'], { VITE_OAUTH_PROVIDER: process.env.VITE_OAUTH_PROVIDER ?? 'fixture' })
 run('budgets', process.execPath, ['scripts/budgets.mjs'])
 ensureBrowser()
 ensureFonts()

@@ -74,8 +74,13 @@ export function startShell(
   appEvents.show()
   if (win) {
     win.document.addEventListener('visibilitychange', () => {
-      if (win.document.visibilityState === 'hidden') appEvents.hide()
-      else appEvents.show()
+      if (win.document.visibilityState === 'hidden') {
+        appEvents.hide()
+        shell.appVisibility(false)
+      } else {
+        appEvents.show()
+        shell.appVisibility(true)
+      }
     })
     win.addEventListener('pagehide', () => appEvents.exit())
   }

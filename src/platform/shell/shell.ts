@@ -380,6 +380,15 @@ class Shell {
     void this.switchTab('/' + item.pagePath).then(fire)
   }
 
+  /** The app went to the background or came back: the top page hides or shows with it. */
+  appVisibility(visible: boolean) {
+    const ctx = this.topContext()
+    if (!ctx || ctx.state.visible === visible) return
+    ctx.state.visible = visible
+    if (visible) this.fireShow(ctx)
+    else this.fireHide(ctx)
+  }
+
   startPullDownRefresh() {
     const ctx = this.topContext()
     if (!ctx || ctx.state.refreshing) return
