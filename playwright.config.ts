@@ -22,7 +22,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node fixture-backend/cli.mjs --static dist`,
+    command: process.env.E2E_SERVER ?? `node fixture-backend/cli.mjs --static dist`,
     env: { PORT: String(PORT) },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
