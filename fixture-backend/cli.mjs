@@ -1,0 +1,26 @@
+#!/usr/bin/env node
+// Starts the fixture backend: PORT from the environment (default 8080), "--static <dir>" serves
+// the built app at "/". The last line printed is the address the app is served at.
+import { existsSync } from 'node:fs';
+import { startFixtureBackend } from './server.mjs';
+
+const args = process.argv.slice(2);
+const at = args.indexOf('--static');
+let staticDir = at >= 0 ? args[at + 1] : undefined;
+if (staticDir && !existsSync(staticDir)) {
+  console.error(`fixture-backend: no built app at "${staticDir}" (run the build first); serving the API only`);
+  staticDir = undefined;
+}
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`fixture-backend: bad PORT "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const server = await startFixtureBackend({ port, host: '127.0.0.1', staticDir });
+const stop = () => {
+  server.close().finally(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+console.log(`Zelvano client: ${server.url}/`);
