@@ -15,9 +15,6 @@ function archivesUnder(ctx, ids) {
   return byNewest(ctx.store.db.archives.filter((a) => a.type === '0' && set.size && ctx.store.inChannels(a.channelId, set)));
 }
 
-/** @param {Ctx} ctx @param {string} type */
-const channelsOfType = (ctx, type) => ctx.store.db.channels.filter((c) => c.channelType === type);
-
 /** Report without its file path, which only the file request hands out. @param {any} r */
 const reportView = (r) => {
   const { reportfile: _f, parentId: _p, recommendFlag: _r, ...rest } = r;

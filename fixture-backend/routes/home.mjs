@@ -1,6 +1,6 @@
 // Home tab, channels, topics, articles, likes, share counts, search and the video family.
 import {
-  archiveCell, archiveDetail, arg, bad, bodyOf, bump, byNewest, channelView, creatorItemView, creatorSmallVideoView,
+  archiveCell, archiveDetail, arg, bad, bodyOf, bump, byNewest, creatorItemView, creatorSmallVideoView,
   idSet, issueView, limit, liveView, ok, page, pageOf, paging, smallVideoView, truthy, videoView,
 } from './util.mjs';
 
