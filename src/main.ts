@@ -8,11 +8,13 @@ import { routes, tabBar, ENTRY_ROUTE, DEFAULT_TITLE } from '@/config/routes'
 import { pageFor } from '@/config/pages'
 import { lifecycle, bars } from '@/app'
 import { installAppModules } from '@/common/app-setup'
+import { installShortcuts } from '@/common/api'
 import QnPlaceholderPage from '@/components/qn-placeholder-page/qn-placeholder-page.vue'
 
 system.useImpl(browserSystem({ statusBarHeight: settings.statusBarHeight, launchArguments: settings.launchArguments }))
 
 const app = createApp(App)
+installShortcuts(app)
 app.config.globalProperties.StatusBar = 0
 app.config.globalProperties.CustomBar = 0
 Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bars.StatusBar })

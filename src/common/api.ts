@@ -1,0 +1,387 @@
+import type { App } from 'vue'
+import { http, NETWORK_TIMEOUT, type HttpReply } from '@/platform/http'
+import { ui } from '@/platform/ui/toast'
+import { system } from '@/platform/system'
+import { getCurrentPages, stopPullDownRefresh, type PageInstance } from '@/platform/shell'
+import { globalData, type RequestHeader } from '@/app'
+import { getAccessToken, removeLoginInfo, goto } from '@/common/util'
+import type { ApiResponse, ApiResult, LoadMorePage, LoadMoreStatus, PageFilter, PageParams, PageResult, PageState } from '@/types'
+
+export const CODE_OK = 10000
+const LOGIN_CODES = [10001, 20020]
+const QUIET_CODES = [10000, 10002, 20019]
+const LOGIN_ROUTE = 'pages/login/login'
+const LOGIN_DELAY = 700
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** The header of the form-encoded calls; it replaces the shared header, so no `version` travels. */
+export const formHeader = (): RequestHeader => ({ 'Content-Type': FORM_TYPE })
+
+export interface RequestOptions {
+  /** Path under `appUrl`, starting with "/"; may carry its own query. */
+  url: string
+  method?: string
+  /** GET: the query. Otherwise the body: JSON, or form-encoded when the header says so. */
+  data?: unknown
+  params?: PageParams
+  /** Replaces the shared header record. */
+  header?: RequestHeader
+  /** Background calls leave the loading indicator alone. */
+  hiddenLoading?: boolean
+}
+
+export interface UploadFile {
+  path: string
+  type?: string
+}
+
+export function msgError(title: string, onShown?: () => void): void {
+  ui.showToast({ title, icon: 'none', onShown })
+}
+
+export function msgSuccess(title: string, onShown?: () => void): void {
+  ui.showToast({ title, icon: 'success', onShown })
+}
+
+/** One path segment or query value, percent-encoded: an id can never reach another path. */
+export const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+
+/** Paging query of a filter: page 1 and size 10 unless the filter sets them. */
+export function parsePageParams(filter?: PageFilter | null): { size: number | string; current: number | string } {
+  const f = filter ?? {}
+  return {
+    size: isSet(f.size) ? (f.size as number | string) : 10,
+    current: isSet(f.current) ? (f.current as number | string) : 1,
+  }
+}
+
+function codeOf(data: unknown): number | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const code = (data as { code?: unknown }).code
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code)
+  return undefined
+}
+
+/** The reply as an envelope; codes sent as text become numbers. Anything but a record has no code. */
+function envelope<T>(data: unknown): ApiResponse<T> {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return {}
+  return { ...(data as ApiResponse<T>), code: codeOf(data) }
+}
+
+function msgOf(res: ApiResponse, fallback: string): string {
+  return typeof res.msg === 'string' && res.msg ? res.msg : fallback
+}
+
+function topPage(): PageInstance | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+export function buildUrl(url: string, params?: PageParams): string {
+  let full = globalData.appUrl + url
+  const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+  if (params && (has(params.current) || has(params.size))) {
+    const q = `current=${encodeURIComponent(String(params.current ?? ''))}&size=${encodeURIComponent(String(params.size ?? ''))}`
+    full += (full.includes('?') ? '&' : '?') + q
+  }
+  return full
+}
+
+function plainHeader(header: RequestHeader): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header)) if (typeof v === 'string') out[k] = v
+  return out
+}
+
+// --- login codes ---
+
+let loginScheduled = false
+const loginListeners = new Set<() => void>()
+
+/** Runs `listener` whenever a reply clears the login; returns the unsubscribe. */
+export function onLoginRequired(listener: () => void): () => void {
+  loginListeners.add(listener)
+  return () => loginListeners.delete(listener)
+}
+
+/**
+ * Clears the login, tells the user and replaces the top page by the login page. Replies that arrive
+ * together open one login page only, so `redirect` keeps the page the user was on.
+ */
+function requireLogin(res: ApiResponse, opts: { delay: number; duration?: number }) {
+  removeLoginInfo()
+  for (const l of [...loginListeners]) {
+    try {
+      l()
+    } catch (e) {
+      console.error('login listener failed', e)
+    }
+  }
+  const schedule = !loginScheduled && topPage()?.route !== LOGIN_ROUTE
+  if (schedule) loginScheduled = true
+  const open = () => {
+    loginScheduled = false
+    const top = topPage()
+    if (!top || top.route === LOGIN_ROUTE) return
+    goto('/pages/login/login?redirect=' + encodeURIComponent(top.route), 1)
+  }
+  const title = msgOf(res, '请登录')
+  if (opts.delay > 0) {
+    ui.showToast({ title, icon: 'none', duration: opts.duration })
+    if (schedule) setTimeout(open, opts.delay)
+  } else {
+    ui.showToast({ title, icon: 'none', duration: opts.duration, onShown: schedule ? open : undefined })
+  }
+}
+
+const never = <T>() => new Promise<T>(() => undefined)
+
+/**
+ * The one road to the backend. Resolves with the reply, with nothing after a transport failure, or
+ * never when the reply says the login is missing (the login page takes over).
+ */
+export async function apiRequest<T = unknown>(options: RequestOptions): ApiResult<T> {
+  const header = options.header ?? globalData.header
+  header.Authorization = getAccessToken()
+  header.platform = globalData.appId
+  const method = (options.method ?? 'GET').toUpperCase()
+  let reply: HttpReply
+  try {
+    reply = await http.request({
+      url: buildUrl(options.url, options.params),
+      method,
+      header: plainHeader(header),
+      data: options.data ?? {},
+      timeout: NETWORK_TIMEOUT,
+    })
+  } catch {
+    if (!options.hiddenLoading) ui.hideLoading()
+    ui.showToast({ title: '网络请求失败', icon: 'error' })
+    ui.showToast({ title: '网络请求异常', icon: 'error' })
+    return undefined
+  }
+  if (!options.hiddenLoading) ui.hideLoading()
+  const res = envelope<T>(reply.data)
+  const code = res.code
+  if (code !== undefined && LOGIN_CODES.includes(code)) {
+    requireLogin(res, { delay: LOGIN_DELAY })
+    return never()
+  }
+  if (code !== undefined && QUIET_CODES.includes(code)) return res
+  msgError(msgOf(res, '网络请求失败'))
+  return res
+}
+
+export interface PostOptions {
+  /** A filter whose `current` and `size` go into the query. */
+  paging?: PageFilter
+  hiddenLoading?: boolean
+  header?: RequestHeader
+}
+
+/** A POST of the API client functions. */
+export function apiPost<T = unknown>(url: string, data?: unknown, opts: PostOptions = {}): ApiResult<T> {
+  return apiRequest<T>({
+    url,
+    method: 'POST',
+    data,
+    params: opts.paging ? parsePageParams(opts.paging) : undefined,
+    hiddenLoading: opts.hiddenLoading,
+    header: opts.header,
+  })
+}
+
+/** A paged POST: the filter is the body, and its paging goes into the query too. */
+export function apiPaged<T = unknown>(url: string, filter?: PageFilter, opts: PostOptions = {}): ApiResult<PageResult<T>> {
+  return apiPost<PageResult<T>>(url, filter, { ...opts, paging: filter ?? {} })
+}
+
+/**
+ * Uploads one picked file. Resolves with the reply (also a failing one, after its toast); rejects on a
+ * transport failure.
+ */
+export async function apiUpload<T = unknown>(file: UploadFile): Promise<ApiResponse<T>> {
+  // No token travels with an upload.
+  const header: Record<string, string> =
+    system.getSystemInfoSync().platform === 'ios' ? { 'content-type': 'multipart/form-data' } : {}
+  let reply: HttpReply
+  try {
+    reply = await http.upload({
+      url: globalData.fileUrl,
+      filePath: file.path,
+      name: 'file',
+      formData: { path: file.path || 'common', type: file.type || 'img' },
+      header,
+      timeout: NETWORK_TIMEOUT,
+    })
+  } catch (e) {
+    ui.showToast({ title: '网络请求失败2', icon: 'error' })
+    throw e
+  }
+  const res = envelope<T>(reply.data)
+  if (res.code === 10001) {
+    requireLogin(res, { delay: 0, duration: 2000 })
+    return res
+  }
+  if (res.code === CODE_OK) return res
+  msgError(msgOf(res, '网络请求失败'))
+  return res
+}
+
+export interface PageRequestOptions<T> {
+  /** An API client function taking one filter record. */
+  apiRequest(filter: PageFilter): ApiResult<unknown>
+  org: PageState<T>
+  data?: Record<string, unknown>
+  /** Replaces the default handling; called with (state, records, result). */
+  resultHandler?(state: PageState<T>, records: T[], result: PageResult<T>): unknown
+}
+
+function isPageResult(v: unknown): v is PageResult {
+  return !!v && typeof v === 'object' && Array.isArray((v as PageResult).records)
+}
+
+/**
+ * Loads the next page of a paged list and writes the new state into the page that asked (the page on
+ * top when the call was made, not when the reply comes).
+ */
+export async function pageRequest<T = unknown>(opts: PageRequestOptions<T>): Promise<unknown> {
+  const asker = topPage()
+  const org = opts.org
+  const filter: PageFilter = { current: org.page || 1, size: org.size || 10, ...(opts.data ?? {}) }
+  const state: PageState<T> = { ...org, size: Number(filter.size) || 10 }
+  if (org.hasMoreData !== true) return undefined
+  const handler =
+    opts.resultHandler ??
+    ((st: PageState<T>, records: T[], result: PageResult<T>) => {
+      const size = st.size ?? 10
+      const base = (st.page - 1) * size
+      const list = st.list
+      records.forEach((r, i) => (list[base + i] = r))
+      const next: PageState<T> = {
+        list,
+        name: st.name,
+        hasMoreData: Number(result.pages) > st.page,
+        page: st.page + 1,
+      }
+      asker?.setData(st.name, next)
+      return records
+    })
+  try {
+    const res = await opts.apiRequest(filter)
+    if (res?.code !== CODE_OK || !isPageResult(res.result)) return undefined
+    const result = res.result as PageResult<T>
+    return handler(state, result.records, result)
+  } catch (e) {
+    console.error('paged list handling failed', e)
+    return undefined
+  } finally {
+    stopPullDownRefresh()
+  }
+}
+
+// --- the load-more state machine ---
+
+export interface LoadMoreOptions<T> {
+  size: number
+  /** 0: the record asks for current + 1 and takes the reply's page; 1: it asks for current and counts up. */
+  start?: 0 | 1
+  request(query: { current: number; size: number }): ApiResult<PageResult<T>>
+  /** Called with the new record after every change, so the page redraws. */
+  onChange?(page: LoadMorePage<T>): void
+}
+
+export function createLoadMorePage<T>(size: number, start: 0 | 1 = 1): LoadMorePage<T> {
+  return { records: [], current: start, size, status: 'more' }
+}
+
+/**
+ * A paged list kept as a `LoadMorePage`. A request starts only from "more"; a reply for a record
+ * that has been reset since is dropped.
+ */
+export class LoadMoreLoader<T = unknown> {
+  page: LoadMorePage<T>
+  private generation = 0
+  private readonly start: 0 | 1
+
+  constructor(private readonly opts: LoadMoreOptions<T>) {
+    this.start = opts.start ?? 1
+    this.page = createLoadMorePage<T>(opts.size, this.start)
+  }
+
+  get status(): LoadMoreStatus {
+    return this.page.status
+  }
+
+  private set(page: LoadMorePage<T>) {
+    this.page = page
+    this.opts.onChange?.(page)
+  }
+
+  reset(): void {
+    this.generation++
+    this.set(createLoadMorePage<T>(this.opts.size, this.start))
+  }
+
+  refresh(): Promise<void> {
+    this.reset()
+    return this.loadMore()
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.page.status !== 'more') return
+    const gen = this.generation
+    const before = this.page
+    this.set({ ...before, status: 'loading' })
+    const current = this.start === 0 ? Number(before.current) + 1 : Number(before.current)
+    let res: ApiResponse<PageResult<T>> | undefined
+    try {
+      res = await this.opts.request({ current, size: before.size })
+    } catch {
+      res = undefined
+    }
+    if (gen !== this.generation) return
+    if (!res) {
+      this.set({ ...this.page, status: 'noMore' })
+      return
+    }
+    if (res.code !== CODE_OK) {
+      // Stays "loading" until a refresh.
+      this.set({ ...this.page })
+      return
+    }
+    const result = res.result
+    if (!isPageResult(result)) {
+      this.set({ ...this.page, status: 'noMore' })
+      return
+    }
+    const records = [...this.page.records, ...(result.records as T[])]
+    const status: LoadMoreStatus = Number(result.current) < Number(result.pages) ? 'more' : 'noMore'
+    if (this.start === 0) this.set({ ...(result as PageResult<T>), records, status })
+    else this.set({ ...this.page, records, current: Number(this.page.current) + 1, status })
+  }
+}
+
+// --- on every component ---
+
+export function installShortcuts(app: App): void {
+  const p = app.config.globalProperties
+  p.$apiRequest = apiRequest
+  p.$apiUpload = apiUpload
+  p.$pageRequest = pageRequest
+  p.$msgSuccess = msgSuccess
+  p.$msgError = msgError
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $apiRequest: typeof apiRequest
+    $apiUpload: typeof apiUpload
+    $pageRequest: typeof pageRequest
+    $msgSuccess: typeof msgSuccess
+    $msgError: typeof msgError
+  }
+}

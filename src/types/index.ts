@@ -1,0 +1,6 @@
+export * from './api'
+export * from './content'
+export * from './live'
+export * from './account'
+export * from './share'
+export * from './track'
