@@ -362,6 +362,7 @@ export function createSeed({ now = SEED_NOW } = {}) {
     return {
       id, title, description: `${title}，记录身边的温暖瞬间。`, content: `${title}。`, author: pick(NICKNAMES.concat(AUTHORS)),
       image: `/images/portrait/sv-${id}.png`, shipin: `${ORIGIN}/zb/media/portrait.mp4`, createtime: t.publishTimeDate,
+      publishTimeAgo: t.publishTimeAgo, createtimeView: t.createtimeView,
       praiseNum: int(20, 12000), collectNum: int(0, 900), talkNum: int(0, 300), categoryIds: [[61, 611], [62], [63], [612]][i % 4],
       recommendFlag: i < 6 ? '1' : '0', publishtime: t.publishtime,
     };

@@ -40,12 +40,10 @@ function personalRows(ctx, kind, tab) {
   const rows = [];
   for (const key of store.relKeys(kind, ctx.user)) {
     const [family, id] = key.split(':');
+    // Platform items of every kind stay on the first tab: they all open through the article detail.
     if (family === 'article' && tab === '0') {
       const a = store.archiveById.get(id);
-      if (a && a.type !== '3') rows.push({ ...archiveCell(store, a, ctx.user), image: a.imageList.join(','), type: 1 });
-    } else if (family === 'article' && tab === '1') {
-      const a = store.archiveById.get(id);
-      if (a && a.type === '3') rows.push({ ...archiveCell(store, a, ctx.user), type: 1 });
+      if (a) rows.push({ ...archiveCell(store, a, ctx.user), image: a.imageList.join(','), type: 1 });
     } else if (family === 'video' && tab === '1') {
       const v = store.videoById.get(id);
       if (v) rows.push({ ...videoView(store, v, ctx.user), type: 1 });
@@ -180,7 +178,7 @@ export const accountRoutes = [
         changes.address = String(b.address);
       }
       if (b.avatar !== undefined) {
-        if (typeof b.avatar !== 'string') return bad('头像不正确');
+        if (typeof b.avatar !== 'string' || b.avatar.length > 500 || !/^(https?:\/\/|\/)/.test(b.avatar)) return bad('头像地址不正确');
         changes.avatar = b.avatar;
       }
       Object.assign(user, changes);
