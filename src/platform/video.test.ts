@@ -1,0 +1,175 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { pickEngine, createVideoContext, browserVideo, video, registerPlayer, type VideoContext } from './video'
+import VideoPlayer from './video/VideoPlayer.vue'
+import { installFakeVideo } from './fake/video'
+
+const hlsInstances: { src?: string; media?: unknown; destroyed: boolean }[] = []
+vi.mock('hls.js', () => {
+  class Hls {
+    static isSupported = () => true
+    static Events = { ERROR: 'hlsError' }
+    static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' }
+    rec = { destroyed: false } as { src?: string; media?: unknown; destroyed: boolean }
+    constructor() {
+      hlsInstances.push(this.rec)
+    }
+    on() {}
+    loadSource(u: string) {
+      this.rec.src = u
+    }
+    attachMedia(m: unknown) {
+      this.rec.media = m
+    }
+    destroy() {
+      this.rec.destroyed = true
+    }
+  }
+  return { default: Hls }
+})
+const flvPlayers: { url: string; loaded: boolean; destroyed: boolean }[] = []
+vi.mock('mpegts.js', () => ({
+  default: {
+    isSupported: () => true,
+    Events: { ERROR: 'error' },
+    createPlayer: (src: { url: string }) => {
+      const rec = { url: src.url, loaded: false, destroyed: false }
+      flvPlayers.push(rec)
+      return {
+        on() {},
+        attachMediaElement() {},
+        detachMediaElement() {},
+        load: () => (rec.loaded = true),
+        unload() {},
+        pause() {},
+        destroy: () => (rec.destroyed = true),
+      }
+    },
+  },
+}))
+
+describe('engine by address', () => {
+  it.each([
+    ['https://a.example/live/1.m3u8', 'hls'],
+    ['/zb/hls/index.M3U8?token=1', 'hls'],
+    ['https://a.example/live/1.flv', 'flv'],
+    ['https://a.example/live/1.flv#t=3', 'flv'],
+    ['https://a.example/media/clip.mp4', 'native'],
+    ['https://a.example/x?f=a.m3u8', 'native'],
+    ['', 'native'],
+  ])('%s → %s', (url, engine) => expect(pickEngine(url)).toBe(engine))
+})
+
+describe('video contexts', () => {
+  beforeEach(() => video.useImpl(browserVideo()))
+
+  function handle(log: string[], name: string): VideoContext {
+    const n = (op: string) => () => void log.push(`${name}.${op}`)
+    return { play: n('play'), pause: n('pause'), stop: n('stop'), seek: n('seek'), mute: n('mute'), requestFullScreen: n('fs'), exitFullScreen: n('exit') }
+  }
+
+  it('reaches the newest player of an id, made before or after it is drawn', () => {
+    const log: string[] = []
+    const early = createVideoContext('article9')
+    early.play()
+    const offA = registerPlayer('article9', handle(log, 'A'), 1)
+    const offB = registerPlayer('article9', handle(log, 'B'), 2)
+    early.pause()
+    createVideoContext('article9', 1).seek(3)
+    offB()
+    early.play()
+    offA()
+    early.play()
+    expect(log).toEqual(['B.pause', 'A.seek', 'A.play'])
+  })
+})
+
+describe('VideoPlayer', () => {
+  beforeEach(() => {
+    video.useImpl(browserVideo())
+    hlsInstances.length = 0
+    flvPlayers.length = 0
+  })
+
+  it('plays, seeks and mutes its element through the context of its id', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const w = mount(VideoPlayer, { props: { id: 'article5', src: '/media/clip.mp4', poster: '/p.png' } })
+    await flushPromises()
+    const el = w.find('video').element as HTMLVideoElement
+    expect(el.getAttribute('src')).toBe('/media/clip.mp4')
+    expect(el.getAttribute('poster')).toBe('/p.png')
+    const ctx = createVideoContext('article5')
+    ctx.play()
+    ctx.seek(4)
+    ctx.mute()
+    ctx.pause()
+    await flushPromises()
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(pause).toHaveBeenCalledTimes(1)
+    expect(el.currentTime).toBe(4)
+    expect(el.muted).toBe(true)
+    w.unmount()
+    ctx.play()
+    await flushPromises()
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
+  it('never starts by itself and has no controls when they are off', async () => {
+    const w = mount(VideoPlayer, { props: { id: 'v', src: '/media/clip.mp4', controls: false } })
+    await flushPromises()
+    const el = w.find('video').element as HTMLVideoElement
+    expect(el.hasAttribute('controls')).toBe(false)
+    expect(el.hasAttribute('autoplay')).toBe(false)
+  })
+
+  it('a refused start is a warning, not an error', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error')
+    const w = mount(VideoPlayer, { props: { id: 'v2', src: '/media/clip.mp4' } })
+    await flushPromises()
+    createVideoContext('v2').play()
+    await flushPromises()
+    expect(warn).toHaveBeenCalled()
+    expect(error).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('reports time in seconds', async () => {
+    const w = mount(VideoPlayer, { props: { id: 'v3', src: '/media/clip.mp4' } })
+    const el = w.find('video').element as HTMLVideoElement
+    Object.defineProperty(el, 'duration', { value: 5, configurable: true })
+    el.currentTime = 2
+    await w.find('video').trigger('timeupdate')
+    expect(w.emitted('timeupdate')?.[0]).toEqual([{ currentTime: 2, duration: 5 }])
+  })
+
+  it('plays streams through their library and lets go of it on a new source and on unmount', async () => {
+    const w = mount(VideoPlayer, { props: { id: 'live', src: 'https://a.example/s.m3u8' } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(hlsInstances).toHaveLength(1)
+    expect(hlsInstances[0].src).toBe('https://a.example/s.m3u8')
+    expect(hlsInstances[0].media).toBe(w.find('video').element)
+    await w.setProps({ src: 'https://a.example/s.flv' })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(hlsInstances[0].destroyed).toBe(true)
+    expect(flvPlayers).toEqual([{ url: 'https://a.example/s.flv', loaded: true, destroyed: false }])
+    w.unmount()
+    expect(flvPlayers[0].destroyed).toBe(true)
+  })
+})
+
+describe('fake video', () => {
+  it('records calls per element id', () => {
+    const f = installFakeVideo()
+    const ctx = createVideoContext('article1')
+    ctx.play()
+    ctx.seek(8)
+    createVideoContext('other').pause()
+    expect(f.context('article1')).toMatchObject({ playing: true, position: 8 })
+    expect(f.calls.map((c) => `${c.id}.${c.op}`)).toEqual(['article1.play', 'article1.seek', 'other.pause'])
+  })
+})

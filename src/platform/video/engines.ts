@@ -1,0 +1,77 @@
+import { pickEngine } from '../video'
+
+/** A source attached to a video element; `detach` stops its loading. */
+export interface AttachedSource {
+  engine: 'native' | 'hls' | 'flv'
+  detach(): void
+}
+
+type Fail = (message: string) => void
+
+/**
+ * Gives the element its source: the browser's own playback, hls.js for .m3u8 or mpegts.js for .flv.
+ * The stream libraries are loaded only when an address needs them.
+ */
+export async function attachSource(el: HTMLVideoElement, url: string, fail: Fail): Promise<AttachedSource> {
+  const engine = pickEngine(url)
+  if (engine === 'hls') {
+    const { default: Hls } = await import('hls.js')
+    if (Hls.isSupported()) {
+      const hls = new Hls({ enableWorker: true })
+      let recovered = false
+      hls.on(Hls.Events.ERROR, (_e, data) => {
+        if (!data.fatal) return
+        if (data.type === Hls.ErrorTypes.NETWORK_ERROR) {
+          hls.startLoad()
+        } else if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
+          recovered = true
+          hls.recoverMediaError()
+        } else {
+          hls.destroy()
+          fail(`hls: ${data.details}`)
+        }
+      })
+      hls.loadSource(url)
+      hls.attachMedia(el)
+      return { engine, detach: () => hls.destroy() }
+    }
+    if (el.canPlayType('application/vnd.apple.mpegurl')) return native(el, url)
+    fail('hls: not supported by this browser')
+    return { engine, detach: () => undefined }
+  }
+  if (engine === 'flv') {
+    const { default: mpegts } = await import('mpegts.js')
+    if (!mpegts.isSupported()) {
+      fail('flv: not supported by this browser')
+      return { engine, detach: () => undefined }
+    }
+    const player = mpegts.createPlayer({ type: 'flv', url, isLive: false }, { enableWorker: false, lazyLoad: true })
+    player.on(mpegts.Events.ERROR, (type: string, detail: string) => fail(`flv: ${type} ${detail}`))
+    player.attachMediaElement(el)
+    player.load()
+    return {
+      engine,
+      detach: () => {
+        try {
+          player.pause()
+          player.unload()
+          player.detachMediaElement()
+        } finally {
+          player.destroy()
+        }
+      },
+    }
+  }
+  return native(el, url)
+}
+
+function native(el: HTMLVideoElement, url: string): AttachedSource {
+  el.src = url
+  return {
+    engine: 'native',
+    detach: () => {
+      el.removeAttribute('src')
+      el.load()
+    },
+  }
+}
