@@ -27,6 +27,11 @@ export const appDownloads = {
   },
 }
 
+/** Two decimals rounded in decimal (39.915 gives 39.92), not on the binary value toFixed sees. */
+function fixed2(n: number): string {
+  const r = Math.sign(n) * Number(Math.round(Number(Math.abs(n) + 'e2')) + 'e-2')
+  return (Number.isFinite(r) ? r : n).toFixed(2)
+}
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -43,7 +48,7 @@ export function numVal(count: unknown, unit = '万'): number | string {
   if (!Number.isFinite(n)) return count as string
   if (n === 0) return 0
   if (n < 10000) return count as number | string
-  return (n / 10000).toFixed(2).slice(0, -1) + unit
+  return fixed2(n / 10000).slice(0, -1) + unit
 }
 
 /** Fills the first y, m, d, h, i and s of the pattern, in that order, from a local date. */
@@ -101,7 +106,7 @@ export function isEmail(text: unknown): boolean {
 
 /** Each coordinate rounded to two decimals and split into [whole part, two-digit fraction]. */
 export function formatLocation(longitude: number | string, latitude: number | string) {
-  const split = (v: number | string) => Number(v).toFixed(2).split('.')
+  const split = (v: number | string) => fixed2(Number(v)).split('.')
   return { longitude: split(longitude), latitude: split(latitude) }
 }
 
