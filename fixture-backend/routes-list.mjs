@@ -20,6 +20,7 @@ export const routesList = [
   { method: 'POST', path: '/__control/requests/clear' },
   { method: 'GET', path: '/__control/tracks' },
   { method: 'GET', path: '/__control/sockets' },
+  { method: 'GET', path: '/__control/submissions' },
   { method: 'POST', path: '/__control/socket/push' },
 ];
 

@@ -1,5 +1,27 @@
-// Stand-in content backend: the REST API under /app, tracking, upload, the live-post socket,
-// media file bases, the built app, and a control surface for tests under /__control.
+/**
+ * Stand-in content backend.
+ *
+ * Mounts (same origin as the app):
+ *   /app/...                     REST API; every reply is {code, msg, result}, HTTP 200
+ *   POST /track/track/save       tracking batches (JSON array of track records)
+ *   POST /api/upload/files       multipart: "file" plus "path" and "type"; pictures only;
+ *                                answers result [path], served back at /uploads + path
+ *   /api/socket/webSocket/business/:deviceId/:liveId   live-post room (server sends posts as JSON text)
+ *   /cms /zb /tk /uploads        file bases; each serves /images/<kind>/<name>.png (drawn),
+ *                                /media/... (sample videos); /uploads also /reports/<id>.pdf and uploads
+ *   /web/activity/:id            advert landing pages
+ *   /                            the built app when a static folder is given
+ *
+ * Test control (in process through `control`, or over HTTP):
+ *   POST /__control/reset            seed state again; clears faults, the request log and tracks
+ *   POST /__control/fault {path, code?, msg?, result?, delayMs?, nonJson?, html?, http500?, drop?, times?}
+ *        path: exact match, or a prefix when it ends with "*"; REST paths without "/app"
+ *        ("/index/home/findNews"), tracking and upload paths as they stand.
+ *   POST /__control/fault/clear (or DELETE /__control/fault), GET /__control/faults
+ *   GET /__control/requests[?path=prefix], POST /__control/requests/clear
+ *   GET /__control/tracks, GET /__control/submissions, GET /__control/sockets
+ *   POST /__control/socket/push {liveId, post}
+ */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { dirname, join, normalize, resolve, sep } from 'node:path';
@@ -302,6 +324,7 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
       if (text === HEARTBEAT) client.heartbeats += 1;
       else if (client.messages.length < 100) client.messages.push(text);
     });
+    socket.on('error', () => socket.terminate());
     socket.on('close', () => {
       room.delete(client);
       if (!room.size) rooms.delete(liveId);
@@ -377,6 +400,7 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
     clearRequests() { requests = []; },
     tracks: () => tracks.slice(),
     push,
+    submissions: () => ({ complaints: store.complaints.slice(), applications: store.applications.slice(), orders: store.orders.slice() }),
     sockets: () => [...rooms.entries()].flatMap(([liveId, set]) => [...set].map((c) => ({ liveId, deviceId: c.deviceId, heartbeats: c.heartbeats, messages: c.messages.slice() }))),
     store,
   };
@@ -400,6 +424,7 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
   app.post('/__control/requests/clear', async () => { control.clearRequests(); return ok(); });
   app.get('/__control/tracks', async () => ok(control.tracks()));
   app.get('/__control/sockets', async () => ok(control.sockets()));
+  app.get('/__control/submissions', async () => ok(control.submissions()));
   app.post('/__control/socket/push', async (req) => {
     const parsed = parseBody(req);
     if ('error' in parsed) return fail(400, parsed.error);

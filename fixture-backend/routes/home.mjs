@@ -332,8 +332,8 @@ export const homeRoutes = [
     method: 'POST', path: '/index/home/talk/:kind/:id',
     handler: (ctx) => {
       const { kind, id } = ctx.params;
-      const maps = { 0: ctx.store.archiveById, 1: ctx.store.creatorItemById, 2: ctx.store.videoById, 3: ctx.store.smallVideoById };
-      const rec = maps[/** @type {keyof typeof maps} */ (kind)]?.get(id);
+      const maps = [ctx.store.archiveById, ctx.store.creatorItemById, ctx.store.videoById, ctx.store.smallVideoById];
+      const rec = /^[0-3]$/.test(kind) ? maps[Number(kind)].get(id) : undefined;
       if (!rec) return bad('内容不存在');
       rec.talkNum = (Number(rec.talkNum) || 0) + 1;
       return ok(rec.talkNum);

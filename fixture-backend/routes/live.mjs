@@ -112,12 +112,12 @@ export const liveRoutes = [
     },
   },
   {
-    method: 'POST', path: '/live/detail/handleLike/:id',
+    method: 'POST', path: '/live/detail/handleLike/:id', auth: true,
     handler: (ctx) => {
       const live = ctx.store.liveById.get(ctx.params.id);
       if (!live) return bad('直播不存在');
       live.likes += 1;
-      if (ctx.user) ctx.store.relSet('like', ctx.user.id, `live:${live.id}`, true);
+      ctx.store.relSet('like', ctx.user.id, `live:${live.id}`, true);
       return ok(live.likes);
     },
   },
