@@ -133,7 +133,7 @@ describe('login', () => {
     const info = await api('/token/user', { method: 'POST', token });
     expect(info.json.result).toMatchObject({ id: 1, mobile: '13800000000', groupId: 1, newFlag: 0 });
     expect(info.json.result.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
-    expect(Object.keys(info.json.result).sort()).toEqual(['address', 'avatar', 'birthday', 'gender', 'groupId', 'id', 'mobile', 'newFlag', 'nickname']);
+    expect(Object.keys(info.json.result).sort()).toEqual(['address', 'avatar', 'birthday', 'gender', 'groupId', 'id', 'mobile', 'money', 'newFlag', 'nickname', 'score']);
     const manager = await api('/token/user', { method: 'POST', token: await login('13800000001') });
     expect(manager.json.result.groupId).toBe(2);
     expect((await smsLogin('13800000000')).json.code).toBe(10000);

@@ -342,6 +342,9 @@ export function createSeed({ now = SEED_NOW } = {}) {
     });
   });
 
+  // Platform archives and video archives share the like and collect calls, so their ids must not meet.
+  if (archives.some((a) => a.id >= 501)) throw new Error('platform archive ids must stay below 501');
+
   // ---------------------------------------------------------------- video
   const videoArchives = VIDEO_TITLES.map((title, i) => {
     const id = 501 + i;
@@ -565,8 +568,8 @@ export function createSeed({ now = SEED_NOW } = {}) {
     content: '1. 首页加载更快\n2. 直播间体验优化\n3. 修复已知问题',
   }));
   const users = [
-    { id: 1, mobile: '13800000000', username: 'reader01', nickname: '泽言读者', avatar: `${ORIGIN}/uploads/images/avatar/user-1.png`, gender: 1, birthday: '1990-05-12', address: '01,11,1101', groupId: 1, newFlag: 0 },
-    { id: 2, mobile: '13800000001', username: 'editor01', nickname: '直播编辑小林', avatar: `${ORIGIN}/uploads/images/avatar/user-2.png`, gender: 2, birthday: '1992-09-03', address: '02,21,2101', groupId: 2, newFlag: 0 },
+    { id: 1, mobile: '13800000000', username: 'reader01', nickname: '泽言读者', avatar: `${ORIGIN}/uploads/images/avatar/user-1.png`, gender: 1, birthday: '1990-05-12', address: '01,11,1101', groupId: 1, money: 12.5, score: 320, newFlag: 0 },
+    { id: 2, mobile: '13800000001', username: 'editor01', nickname: '直播编辑小林', avatar: `${ORIGIN}/uploads/images/avatar/user-2.png`, gender: 2, birthday: '1992-09-03', address: '02,21,2101', groupId: 2, money: 0, score: 80, newFlag: 0 },
   ];
 
   return {

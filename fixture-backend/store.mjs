@@ -109,7 +109,7 @@ export class Store {
     const id = this.nextUserId;
     this.nextUserId += 1;
     const user = {
-      id, mobile, username: '', nickname: `用户${mobile.slice(-4)}`, avatar: '', gender: 0, birthday: '', address: '', groupId: 1, newFlag: 1,
+      id, mobile, username: '', nickname: `用户${mobile.slice(-4)}`, avatar: '', gender: 0, birthday: '', address: '', groupId: 1, money: 0, score: 0, newFlag: 1,
     };
     this.userById.set(String(id), user);
     return user;
@@ -158,8 +158,8 @@ export class Store {
 
   /** The user record as the client stores it. @param {any} user */
   userInfo(user) {
-    const { id, avatar, nickname, mobile, gender, birthday, address, groupId, newFlag } = user;
-    return { id, avatar, nickname, mobile, gender, birthday, address, groupId, newFlag };
+    const { id, avatar, nickname, mobile, gender, birthday, address, groupId, money, score, newFlag } = user;
+    return { id, avatar, nickname, mobile, gender, birthday, address, groupId, money, score, newFlag };
   }
 
   /** The home channels of a user (fixed first), or the default ones. @param {any} user */

@@ -155,7 +155,8 @@ export const discoverRoutes = [
     handler: (ctx) => {
       const b = bodyOf(ctx);
       let list = ctx.store.db.reports;
-      if (b.parentId !== undefined && b.parentId !== '') list = list.filter((r) => String(r.parentId) === String(b.parentId));
+      // A parent id of 0 (a board opened by its type) asks for every report.
+      if (b.parentId !== undefined && b.parentId !== '' && String(b.parentId) !== '0') list = list.filter((r) => String(r.parentId) === String(b.parentId));
       if (truthy(b.recommendFlag)) list = list.filter((r) => r.recommendFlag === '1');
       return ok(page(ctx, list.map(reportView), 6));
     },

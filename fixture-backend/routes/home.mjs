@@ -21,6 +21,22 @@ function topicArchives(ctx, topicId) {
   return ctx.store.db.archives.filter((a) => ctx.store.channelById.get(String(a.channelId))?.parentId === topicId);
 }
 
+/**
+ * An item by its origin: "1" a platform item (an archive, or a video archive, whose likes the
+ * personal lists withdraw through the same call), anything else a creator item.
+ * @param {Ctx} ctx @param {string} id @param {string} origin
+ */
+function itemByOrigin(ctx, id, origin) {
+  if (origin !== '1') {
+    const rec = ctx.store.creatorItemById.get(id);
+    return rec && { rec, key: `creator:${id}` };
+  }
+  const a = ctx.store.archiveById.get(id);
+  if (a) return { rec: a, key: `article:${id}` };
+  const v = ctx.store.videoById.get(id);
+  return v && { rec: v, key: `video:${id}` };
+}
+
 /** @param {Ctx} ctx */
 function flowEntries(ctx) {
   const { store } = ctx;
@@ -308,23 +324,20 @@ export const homeRoutes = [
   {
     method: 'POST', path: '/operation/handleLike/:id/:type', auth: true,
     handler: (ctx) => {
-      const { id, type } = ctx.params;
-      const rec = type === '1' ? ctx.store.archiveById.get(id) : ctx.store.creatorItemById.get(id);
-      if (!rec) return bad('内容不存在');
-      const key = type === '1' ? `article:${id}` : `creator:${id}`;
-      const on = ctx.store.relToggle('like', ctx.user, key);
-      bump(rec, 'praiseNum', on);
+      const found = itemByOrigin(ctx, ctx.params.id, ctx.params.type);
+      if (!found) return bad('内容不存在');
+      const on = ctx.store.relToggle('like', ctx.user, found.key);
+      bump(found.rec, 'praiseNum', on);
       return ok(on ? 1 : 0, on ? '点赞成功' : '已取消点赞');
     },
   },
   {
     method: 'POST', path: '/operation/collect/:id/:type', auth: true,
     handler: (ctx) => {
-      const { id, type } = ctx.params;
-      const rec = type === '1' ? ctx.store.archiveById.get(id) : ctx.store.creatorItemById.get(id);
-      if (!rec) return bad('内容不存在');
-      const on = ctx.store.relToggle('collect', ctx.user, type === '1' ? `article:${id}` : `creator:${id}`);
-      bump(rec, 'collectNum', on);
+      const found = itemByOrigin(ctx, ctx.params.id, ctx.params.type);
+      if (!found) return bad('内容不存在');
+      const on = ctx.store.relToggle('collect', ctx.user, found.key);
+      bump(found.rec, 'collectNum', on);
       return ok(on ? 1 : 0, on ? '收藏成功' : '已取消收藏');
     },
   },
