@@ -1,0 +1,22 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { installFakes, type Fakes } from './fake'
+import { browserUpdater } from './updater'
+
+let f: Fakes
+beforeEach(() => (f = installFakes()))
+
+describe('browser installer', () => {
+  it('opens only http and https package addresses and runs nothing itself', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => ({}) as Window)
+    const u = browserUpdater()
+    u.install('https://up.test/apk/z.apk')
+    u.install('javascript:alert(1)')
+    u.install('zelvano://x')
+    expect(open.mock.calls).toEqual([['https://up.test/apk/z.apk', '_blank', 'noopener']])
+    expect(f.ui.toasts.map((t) => t.title)).toEqual(['下载地址无效', '下载地址无效'])
+  })
+
+  it('reports the built version as installed', () => {
+    expect(browserUpdater().appInfo().versionName).toMatch(/^\d+\.\d+\.\d+$/)
+  })
+})
