@@ -1,7 +1,43 @@
 import type { App } from 'vue'
+import { appExtensions, globalData } from '@/app'
+import { checkAppUpdate } from '@/config/componentConfig'
+import * as utils from './util'
+import { filePrefix } from './util-format'
+import { liveUtils } from './liveUtils'
+import { addTrack, addTrackTimer, clearTrackTimer, installTrack } from './track/track'
+import { installResidenceTime, residenceShow } from './track/residenceTime'
+import { residenceTabUtil, takeTrack } from './track/residenceTabUtil'
+
+let stepsAdded = false
 
 /**
  * Modules that hook themselves into every component and into the App's lifecycle at start-up
  * (tracking, residence time, update check, utility modules on the application state).
  */
-export function installAppModules(_app: App): void {}
+export function installAppModules(app: App): void {
+  installTrack(app)
+  installResidenceTime()
+
+  globalData.utils = { ...utils }
+  globalData.liveUtils = liveUtils
+  globalData.residenceTabUtil = residenceTabUtil
+  globalData.setFilePrefix = filePrefix
+
+  if (stepsAdded) return
+  stepsAdded = true
+  appExtensions.onLaunch.push(() => addTrack({ eventId: '进入APP' }))
+  appExtensions.onMounted.push(() => checkAppUpdate(false))
+  appExtensions.onShow.push(() => {
+    // The residence step runs in the App too: a return to the foreground times the page on top again.
+    residenceShow()
+    if (globalData.truckEnabled) addTrackTimer()
+  })
+  appExtensions.onExit.push(() => {
+    takeTrack()
+    addTrack({ eventId: '退出APP' })
+    void clearTrackTimer()
+  })
+  appExtensions.onShareAnswer.push((options) => {
+    addTrack({ eventId: '分享', params: { id: options?.id }, data: options })
+  })
+}
