@@ -191,6 +191,28 @@ describe('state users change', () => {
     expect((await api('/index/home/getNewsDetail?id=9', { token: fresh })).json.result).toMatchObject({ isHandleLike: 0, praiseNum: before.praiseNum });
   });
 
+  it.each([
+    ['article like', ['/operation/handleLike/9/1'], null, '/index/home/getNewsDetail?id=9', 'isHandleLike'],
+    ['article collect', ['/operation/collect/9/1'], null, '/index/home/getNewsDetail?id=9', 'isCollect'],
+    ['creator item like', ['/operation/handleLike/801/0'], null, '/index/home/getArchivesDetail?id=801', 'isHandleLike'],
+    ['video archive like', ['/zv/videoContentManagement/collect/501/1'], null, '/zv/videoContentManagement/getVideoArchivesDetail?id=501', 'isPraise'],
+    ['video like withdrawn from the likes list', ['/zv/videoContentManagement/collect/502/1'], ['/operation/handleLike/502/1'], '/zv/videoContentManagement/getVideoArchivesDetail?id=502', 'isPraise'],
+    ['video archive collect', ['/zv/videoContentManagement/praise/503/1'], null, '/zv/videoContentManagement/getVideoArchivesDetail?id=503', 'isCollect'],
+    ['short video like', ['/zv/videoContentManagement/praiseVideo', { svideoId: 1, type: '1' }], null, '/zv/videoContentManagement/getVideoById?id=1', 'isPraise'],
+    ['creator short video collect', ['/zv/videoContentManagement/videoCollect', { svideoId: 803, type: '0' }], null, '/index/home/getArchivesDetail?id=803', 'isCollect'],
+    ['gallery like', ['/gallery/like', { id: 3001 }], null, '/gallery/detail/3001', 'isPraise'],
+    ['creator follow', ['/follow/user/zv1002'], null, '/zv/zvNewsPage?userCode=zv1002', 'isFollow'],
+  ])('%s flips on and back off', async (_name, on, off, read, flag) => {
+    const token = await login();
+    const flagNow = async () => (await api(read, { token })).json.result[flag];
+    const send = async (/** @type {any[]} */ [path, body]) => (await api(path, { method: 'POST', token, body: body ?? {} })).json.code;
+    expect(await flagNow()).toBe(0);
+    expect(await send(on)).toBe(10000);
+    expect(await flagNow()).toBe(1);
+    expect(await send(off ?? on)).toBe(10000);
+    expect(await flagNow()).toBe(0);
+  });
+
   it('opens a magazine article after the issue is bought', async () => {
     const token = await login();
     const article = server.store.db.archives.find((a) => a.channelId === 1102);
