@@ -27,6 +27,7 @@
  *                reports 601-612 (PDF at /reports/<id>.pdf on the uploads base); adverts 1-14 with
  *                every urlType; notifications 1-10; app version 1.0.5.
  *
+ * `createSeed({ now })` builds a fresh copy; `seedData` is the frozen copy laid out at SEED_NOW.
  * Paths are relative to their file base and start with "/". Pictures live under "/images/<kind>/"
  * (drawn on demand), media under "/media/". Fields that are played or shown unchanged carry
  * "__ORIGIN__", which the server replaces by the address the client used.
@@ -615,3 +616,15 @@ export function createSeed({ now = SEED_NOW } = {}) {
     },
   };
 }
+
+/** @template T @param {T} value @returns {T} */
+function deepFreeze(value) {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
+/** The seed laid out at SEED_NOW, read-only; the server works on fresh copies from createSeed. */
+export const seedData = deepFreeze(createSeed({ now: SEED_NOW }));
