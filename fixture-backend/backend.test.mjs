@@ -394,17 +394,20 @@ describe('seed and start-up', () => {
   it('prints the served address as the last line of the command', async () => {
     const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
     const child = spawn(process.execPath, [cli], { env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    const line = await new Promise((resolve, reject) => {
-      child.stdout.on('data', (d) => {
-        out += String(d);
-        if (out.includes('\n')) resolve(out.trim().split('\n').at(-1));
+    try {
+      let out = '';
+      const line = await new Promise((resolve, reject) => {
+        child.stdout.on('data', (d) => {
+          out += String(d);
+          if (out.includes('\n')) resolve(out.trim().split('\n').at(-1));
+        });
+        child.on('exit', (code) => reject(new Error(`exited ${code}`)));
       });
-      child.on('exit', (code) => reject(new Error(`exited ${code}`)));
-    });
-    expect(line).toMatch(/^Zelvano client: http:\/\/127\.0\.0\.1:\d+\/$/);
-    const page = await fetch(String(line).slice('Zelvano client: '.length));
-    expect(page.status).toBe(200);
-    child.kill('SIGTERM');
+      expect(line).toMatch(/^Zelvano client: http:\/\/127\.0\.0\.1:\d+\/$/);
+      const page = await fetch(String(line).slice('Zelvano client: '.length));
+      expect(page.status).toBe(200);
+    } finally {
+      child.kill('SIGTERM');
+    }
   });
 });
