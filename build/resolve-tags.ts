@@ -16,7 +16,12 @@ export function componentFileFor(tag: string, root: string): string | undefined 
   if (name.startsWith('qn-')) file = `${dir}/${name}/${name}.vue`
   else if (name.startsWith('zv-')) file = `${dir}/zelvano/${name}/${name}.vue`
   else if (name.startsWith('sp-')) file = `${dir}/share-pic/${name}/${name}.vue`
-  else file = `${dir}/${name}/${name}.vue`
+  else {
+    // Plain names may be written in camel case ("indexColumn") or kebab case.
+    const camel = tag.charAt(0).toLowerCase() + tag.slice(1)
+    const asWritten = `${dir}/${camel}/${camel}.vue`
+    file = existsSync(asWritten) ? asWritten : `${dir}/${name}/${name}.vue`
+  }
   return existsSync(file) ? file : undefined
 }
 
