@@ -6,7 +6,7 @@ import WebView from './WebView.vue'
 
 vi.mock('./PdfViewer.vue', () => ({
   __esModule: true,
-  default: defineComponent({ name: 'PdfViewer', props: ['file'], render: () => h('div', { class: 'pdf-stub' }) }),
+  default: defineComponent({ name: 'PdfViewer', props: { file: String }, render: () => h('div', { class: 'pdf-stub' }) }),
 }))
 
 beforeAll(() => {

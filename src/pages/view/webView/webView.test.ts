@@ -9,7 +9,7 @@ import WebViewPage from './webView.vue'
 
 vi.mock('@/platform/webview', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/webview')>()),
-  WebView: defineComponent({ name: 'WebViewStub', props: ['src', 'top', 'height'], render: () => h('div') }),
+  WebView: defineComponent({ name: 'WebViewStub', props: { src: String, top: Number, height: Number }, render: () => h('div') }),
 }))
 
 let f: Fakes
