@@ -305,6 +305,8 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
       const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
       const path = `/upload/${day}/${randomBytes(8).toString('hex')}.${kind.ext}`;
       store.uploads.set(path, { buffer: file.buffer, mime: kind.mime });
+      // Kept in memory: the oldest go first once a long test run has stored many.
+      if (store.uploads.size > 300) store.uploads.delete(store.uploads.keys().next().value);
       return send(reply, req, ok([path], '上传成功'));
     },
   });
