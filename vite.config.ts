@@ -33,6 +33,7 @@ export default defineConfig({
       '/zb': 'http://127.0.0.1:8080',
       '/tk': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',
+      '/web': 'http://127.0.0.1:8080',
     },
   },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 1500 },
