@@ -6,6 +6,7 @@ import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
+import { imagePreview, type ImagePreviewOptions } from '@/platform/ui/image-preview'
 import { getShareCardData } from './util'
 import {
   numVal,
@@ -30,6 +31,7 @@ import {
   gotoComplaint,
   tapOpen,
   appDownloads,
+  previewImg,
 } from './util-format'
 
 let f: Fakes
@@ -198,6 +200,13 @@ describe('file addresses', () => {
     const viewer = new URL(decodeURIComponent(top().options.url))
     expect(viewer.pathname).toBe('/viewer/pdf')
     expect(viewer.searchParams.get('file')).toBe(file)
+  })
+
+  it('previewImg shows the list from the picture tapped', () => {
+    const shown: ImagePreviewOptions[] = []
+    imagePreview.useImpl({ previewImage: async (o) => void shown.push(o) })
+    previewImg('http://p/2.jpg', ['http://p/1.jpg', 'http://p/2.jpg'])
+    expect(shown).toEqual([{ current: 'http://p/2.jpg', urls: ['http://p/1.jpg', 'http://p/2.jpg'] }])
   })
 
   it('openFileByPath with no address opens nothing', async () => {

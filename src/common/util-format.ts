@@ -3,6 +3,7 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui/toast'
 import { clipboard } from '@/platform/clipboard'
+import { imagePreview } from '@/platform/ui/image-preview'
 import { wechat } from '@/platform/wechat'
 import { pdfViewerAddress } from '@/platform/webview'
 import { globalData } from '@/app'
@@ -169,6 +170,11 @@ export function openFileByPath(file: string): void {
   if (!file) return
   const viewer = pdfViewerAddress() + '?file=' + encodeURIComponent(file)
   push('/pages/view/webView/webView?addStatusHeight=1&url=' + encodeURIComponent(viewer))
+}
+
+/** Full-screen preview of pictures, starting at `current`. */
+export function previewImg(current: string, urls: string[]): void {
+  void imagePreview.previewImage({ current, urls: Array.isArray(urls) ? urls : [] }).catch((e: unknown) => console.warn('preview failed', e))
 }
 
 // --- sharing, notices and history ---
