@@ -164,6 +164,17 @@ describe('apiRequest: login codes', () => {
     expect(top().options).toEqual({ redirect: 'pages%2Fnews%2Fnormal' })
     expect(getCurrentPages()).toHaveLength(2)
   })
+
+  it('a page opened during the wait is the one replaced, and only once', async () => {
+    f.http.respond = () => reply({ code: 20020 })
+    void apiRequest({ url: '/a' })
+    await vi.advanceTimersByTimeAsync(300)
+    await navigateTo('/pages/index/search')
+    void apiRequest({ url: '/b' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(routesOf()).toEqual(['pages/index/index', 'pages/news/normal', 'pages/login/login'])
+    expect(top().options).toEqual({ redirect: 'pages%2Findex%2Fsearch' })
+  })
 })
 
 describe('apiUpload', () => {

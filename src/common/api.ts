@@ -98,7 +98,8 @@ function plainHeader(header: RequestHeader): Record<string, string> {
 
 // --- login codes ---
 
-let loginScheduled = false
+/** The page a login page is already on its way to replace. */
+let replacing: PageInstance | undefined
 const loginListeners = new Set<() => void>()
 
 /** Runs `listener` whenever a reply clears the login; returns the unsubscribe. */
@@ -120,10 +121,11 @@ function requireLogin(res: ApiResponse, opts: { delay: number; duration?: number
       console.error('login listener failed', e)
     }
   }
-  const schedule = !loginScheduled && topPage()?.route !== LOGIN_ROUTE
-  if (schedule) loginScheduled = true
+  const current = topPage()
+  const schedule = !!current && current.route !== LOGIN_ROUTE && current !== replacing
+  if (schedule) replacing = current
   const open = () => {
-    loginScheduled = false
+    if (replacing === current) replacing = undefined
     const top = topPage()
     if (!top || top.route === LOGIN_ROUTE) return
     goto('/pages/login/login?redirect=' + encodeURIComponent(top.route), 1)
