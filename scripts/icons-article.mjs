@@ -11,8 +11,10 @@ const DARK = '#333333'
 const MID = '#666666'
 
 // The thumb matches the filled like sign of the content cells.
-const thumb = 'M15 20 L23 6 C26 5 29 7 28.5 11 L27 18 H39 C42 18 44 21 43 24 L39 38 C38.4 40.4 36.6 42 34 42 H15 Z'
-const star = 'M24 5 L29.6 16.9 L42.5 18.4 L33 27.3 L35.5 40.1 L24 33.8 L12.5 40.1 L15 27.3 L5.5 18.4 L18.4 16.9 Z'
+const thumb =
+  'M15 20 L23 6 C26 5 29 7 28.5 11 L27 18 H39 C42 18 44 21 43 24 L39 38 C38.4 40.4 36.6 42 34 42 H15 Z'
+const star =
+  'M24 5 L29.6 16.9 L42.5 18.4 L33 27.3 L35.5 40.1 L24 33.8 L12.5 40.1 L15 27.3 L5.5 18.4 L18.4 16.9 Z'
 const arrow = 'M27 9 L44 23 L27 37 V29 C17 29 10 32 4 41 C6 27 13 18 27 17 Z'
 
 /** name -> { size (px), svg in a 48 x 48 box } */

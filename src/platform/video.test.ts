@@ -1,6 +1,13 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { pickEngine, createVideoContext, browserVideo, video, registerPlayer, type VideoContext } from './video'
+import {
+  pickEngine,
+  createVideoContext,
+  browserVideo,
+  video,
+  registerPlayer,
+  type VideoContext,
+} from './video'
 import VideoPlayer from './video/VideoPlayer.vue'
 import { installFakeVideo } from './fake/video'
 
@@ -65,7 +72,15 @@ describe('video contexts', () => {
 
   function handle(log: string[], name: string): VideoContext {
     const n = (op: string) => () => void log.push(`${name}.${op}`)
-    return { play: n('play'), pause: n('pause'), stop: n('stop'), seek: n('seek'), mute: n('mute'), requestFullScreen: n('fs'), exitFullScreen: n('exit') }
+    return {
+      play: n('play'),
+      pause: n('pause'),
+      stop: n('stop'),
+      seek: n('seek'),
+      mute: n('mute'),
+      requestFullScreen: n('fs'),
+      exitFullScreen: n('exit'),
+    }
   }
 
   it('reaches the newest player of an id, made before or after it is drawn', () => {
@@ -124,7 +139,9 @@ describe('VideoPlayer', () => {
   })
 
   it('a refused start is a warning, not an error', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' }))
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
+      Object.assign(new Error('no'), { name: 'NotAllowedError' }),
+    )
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const error = vi.spyOn(console, 'error')
     const w = mount(VideoPlayer, { props: { id: 'v2', src: '/media/clip.mp4' } })

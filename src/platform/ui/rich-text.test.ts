@@ -21,7 +21,9 @@ function parsed(html: string) {
 }
 
 function attrsOf(root: Element): string[] {
-  return Array.from(root.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).map((a) => `${el.tagName.toLowerCase()}[${a.name}]`))
+  return Array.from(root.querySelectorAll('*')).flatMap((el) =>
+    Array.from(el.attributes).map((a) => `${el.tagName.toLowerCase()}[${a.name}]`),
+  )
 }
 
 describe('sanitizer', () => {
@@ -46,7 +48,11 @@ describe('sanitizer', () => {
   ])('removes %s', (_name, html) => {
     const root = parsed(html)
     const out = root.innerHTML.toLowerCase()
-    expect(root.querySelector('script, svg, iframe, form, input, style, object, embed, meta, base, math, noscript')).toBeNull()
+    expect(
+      root.querySelector(
+        'script, svg, iframe, form, input, style, object, embed, meta, base, math, noscript',
+      ),
+    ).toBeNull()
     expect(out).not.toMatch(/javascript:|vbscript:|data:|onerror|onload|onfocus/)
     expect(attrsOf(root).filter((a) => /\[on/.test(a))).toEqual([])
   })
@@ -106,9 +112,16 @@ describe('addresses', () => {
     ['file:///etc/passwd', false],
   ])('%s safe: %s', (v, safe) => expect(isSafeAddress(v)).toBe(safe))
 
-  const known = (r: string) => ['pages/news/normal', 'pages/index/index'].includes(r.replace(/^\/+/, '').split('?')[0])
+  const known = (r: string) =>
+    ['pages/news/normal', 'pages/index/index'].includes(r.replace(/^\/+/, '').split('?')[0])
   it.each([
-    ['https://example.com/a b?c=1&d=2', { kind: 'web', url: '/pages/view/webView/webView?url=' + encodeURIComponent('https://example.com/a b?c=1&d=2') }],
+    [
+      'https://example.com/a b?c=1&d=2',
+      {
+        kind: 'web',
+        url: '/pages/view/webView/webView?url=' + encodeURIComponent('https://example.com/a b?c=1&d=2'),
+      },
+    ],
     ['/pages/news/normal?id=3', { kind: 'route', url: '/pages/news/normal?id=3' }],
     ['pages/news/normal?id=3', { kind: 'route', url: '/pages/news/normal?id=3' }],
     ['/pages/not/known', { kind: 'none' }],
@@ -167,7 +180,9 @@ describe('RichText component', () => {
   it('opens the preview at the tapped picture with every picture of the body', async () => {
     const w = await rendered()
     await w.findAll('img')[1].trigger('click')
-    expect(shown).toEqual([{ current: 'https://c.example/2.png', urls: ['https://c.example/1.png', 'https://c.example/2.png'] }])
+    expect(shown).toEqual([
+      { current: 'https://c.example/2.png', urls: ['https://c.example/1.png', 'https://c.example/2.png'] },
+    ])
     w.unmount()
   })
 

@@ -8,18 +8,84 @@ import type RichTextComponent from './RichText.vue'
  */
 
 export const RICH_TEXT_TAGS = [
-  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt',
-  'em', 'figcaption', 'figure', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol',
-  'p', 'pre', 'q', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot',
-  'th', 'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ]
 
-export const RICH_TEXT_ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'start', 'style']
+export const RICH_TEXT_ATTRS = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'align',
+  'start',
+  'style',
+]
 
 /** Inline styles that only change how text looks; anything that moves boxes around is dropped. */
 export const RICH_TEXT_STYLES = [
-  'color', 'background-color', 'font-size', 'font-style', 'font-weight', 'letter-spacing', 'line-height',
-  'text-align', 'text-decoration', 'text-indent', 'vertical-align',
+  'color',
+  'background-color',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'letter-spacing',
+  'line-height',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'vertical-align',
 ]
 
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\/i
@@ -72,7 +138,8 @@ export function configurePurifier(purify: DOMPurify): (html: string) => string {
     }
     if (el.hasAttribute('style')) cleanStyle(el)
   })
-  return (html: string) => String(purify.sanitize(String(html ?? ''), { ...CONFIG, RETURN_TRUSTED_TYPE: false }))
+  return (html: string) =>
+    String(purify.sanitize(String(html ?? ''), { ...CONFIG, RETURN_TRUSTED_TYPE: false }))
 }
 
 let loading: Promise<(html: string) => string> | undefined
@@ -102,14 +169,19 @@ export type RichTextTap =
 export function linkTarget(href: string, isRoute: (route: string) => boolean): RichTextTap {
   const v = String(href ?? '').trim()
   if (!v || !isSafeAddress(v)) return { kind: 'none' }
-  if (/^https?:\/\//i.test(v)) return { kind: 'web', url: '/pages/view/webView/webView?url=' + encodeURIComponent(v) }
+  if (/^https?:\/\//i.test(v))
+    return { kind: 'web', url: '/pages/view/webView/webView?url=' + encodeURIComponent(v) }
   if (/^[a-z][a-z0-9+.-]*:/i.test(v) || v.startsWith('//')) return { kind: 'none' }
   const route = '/' + v.replace(/^\/+/, '')
   return isRoute(route) ? { kind: 'route', url: route } : { kind: 'none' }
 }
 
 /** Reads a tap on rendered rich text: a picture (with every picture of the body) or a link. */
-export function tapTarget(target: EventTarget | null, root: Element, isRoute: (route: string) => boolean): RichTextTap {
+export function tapTarget(
+  target: EventTarget | null,
+  root: Element,
+  isRoute: (route: string) => boolean,
+): RichTextTap {
   let el = target instanceof Element ? target : null
   while (el && el !== root) {
     const tag = el.tagName.toLowerCase()

@@ -45,7 +45,10 @@ export async function attachSource(el: HTMLVideoElement, url: string, fail: Fail
       fail('flv: not supported by this browser')
       return { engine, detach: () => undefined }
     }
-    const player = mpegts.createPlayer({ type: 'flv', url, isLive: false }, { enableWorker: false, lazyLoad: true })
+    const player = mpegts.createPlayer(
+      { type: 'flv', url, isLive: false },
+      { enableWorker: false, lazyLoad: true },
+    )
     player.on(mpegts.Events.ERROR, (type: string, detail: string) => fail(`flv: ${type} ${detail}`))
     player.attachMediaElement(el)
     player.load()
