@@ -21,7 +21,7 @@ const env = import.meta.env as Record<string, string | undefined>
 /** Where the open-app fallback sends a visitor without the app. Settings of the build. */
 export const appDownloads = {
   get android(): string {
-    return env.VITE_ANDROID_PACKAGE_URL || globalData.localFilePrefix + '/app/zelvano.apk'
+    return env.VITE_ANDROID_PACKAGE_URL || globalData.localFilePrefix + '/apk/zelvano.apk'
   },
   get ios(): string {
     return env.VITE_APP_STORE_URL || 'https://apps.apple.com/cn/app/zelvano'
