@@ -59,8 +59,9 @@ export function toNewsPage(id: Id, type: number | string, source = 'column', isZ
 }
 
 /** Switches to tab 0 home, 1 live, 2 video, 3 discover, 4 me; any other index does nothing. */
-export function toTabbarPage(index: number = 0): void {
-  const route = Number.isInteger(index) ? TAB_ROUTES[index] : undefined
+export function toTabbarPage(index: number | string = 0): void {
+  const i = Number(index)
+  const route = Number.isInteger(i) ? TAB_ROUTES[i] : undefined
   if (!route) return
   void switchTab(route).catch((e: Error) => console.warn('navigation refused:', e.message))
 }

@@ -1,5 +1,6 @@
 /** One usage event as it is uploaded. */
 export interface TrackRecord {
+  /** The event's code. */
   eventId: string
   /** ms */
   startTime: number
@@ -7,10 +8,11 @@ export interface TrackRecord {
   duration?: number
   /** "0" event, "1" residence and exposure */
   type: string
-  deviceId?: string
-  path?: string
+  deviceId: string
+  /** Route of the page on top. */
+  path: string
   /** JSON text */
-  params?: string
-  /** JSON text */
-  data?: string
+  params: string
+  /** JSON text; "{}" when there is none */
+  data: string
 }
