@@ -73,8 +73,14 @@ export function browserUpdater(): UpdaterService {
         ui.showToast({ title: '下载地址无效', icon: 'none' })
         return
       }
-      const opened = window.open(url, '_blank', 'noopener')
-      if (!opened) location.assign(url)
+      // A new tab fetches the package; the app itself stays where it is.
+      const a = document.createElement('a')
+      a.href = url
+      a.target = '_blank'
+      a.rel = 'noopener noreferrer'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
     },
   }
 }
