@@ -1,13 +1,14 @@
 // Checks the build against the size budgets: the home tab's first screen, a landing page's first
 // load, and the heavy libraries that must never sit in the entry.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const dist = 'dist'
+const dist = process.env.DIST_DIR ?? 'dist'
 const chunks = JSON.parse(readFileSync(join(dist, '.vite/chunk-modules.json'), 'utf8'))
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+// A chunk that only carried styles has no script file of its own.
+const gz = (file) => (existsSync(join(dist, file)) ? gzipSync(readFileSync(join(dist, file))).length : 0)
 
 const entryFile = Object.values(manifest).find((m) => m.isEntry)?.file
 if (!entryFile) throw new Error('no entry chunk in the manifest')

@@ -1,5 +1,3 @@
-import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { service } from '../service'
 
 export type ToastIcon = 'none' | 'success' | 'error'
@@ -35,28 +33,38 @@ export const DEFAULT_TOAST_DURATION = 1500
 
 let loadingShown = false
 
+// The toolkit's toast (and its styles) loads with the first toast, not with the first screen.
+// Calls chain on one promise, so they reach the screen in the order they were made.
+let toolkit: Promise<typeof import('./vant-toast')> | undefined
+function withToolkit(run: (t: typeof import('./vant-toast')) => void) {
+  toolkit ??= import('./vant-toast')
+  void toolkit.then(run, (e) => console.error('toast unavailable', e))
+}
+
 export function browserToast(): ToastService {
   return {
     showToast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION, onShown }) {
       loadingShown = false
-      vantToast({
-        message: title,
-        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-        duration,
-        className: 'zv-toast',
-        onOpened: onShown,
-      })
+      withToolkit((t) =>
+        t.showToast({
+          message: title,
+          type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+          duration,
+          className: 'zv-toast',
+          onOpened: onShown,
+        }),
+      )
     },
     hideToast() {
-      closeToast()
+      withToolkit((t) => t.closeToast())
     },
     showLoading(opts) {
       loadingShown = true
-      showLoadingToast({ message: opts?.title ?? '加载中', duration: 0, forbidClick: true })
+      withToolkit((t) => t.showLoadingToast({ message: opts?.title ?? '加载中', duration: 0, forbidClick: true }))
     },
     hideLoading() {
       // Only a loading indicator is closed; a toast shown after it stays.
-      if (loadingShown) closeToast()
+      if (loadingShown) withToolkit((t) => t.closeToast())
       loadingShown = false
     },
     async showModal(opts) {
