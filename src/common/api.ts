@@ -281,7 +281,8 @@ export async function pageRequest<T = unknown>(opts: PageRequestOptions<T>): Pro
     console.error('paged list handling failed', e)
     return undefined
   } finally {
-    stopPullDownRefresh()
+    // The page that asked, which may no longer be on top.
+    stopPullDownRefresh(asker?.$id)
   }
 }
 

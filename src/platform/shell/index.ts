@@ -25,7 +25,8 @@ export const getCurrentPages = (): PageInstance[] => shell.pages
 export const isRoute = (route: string) => shell.isRoute(route)
 export const isTabRoute = (route: string) => shell.isTabRoute(route)
 export const startPullDownRefresh = () => shell.startPullDownRefresh()
-export const stopPullDownRefresh = () => shell.stopPullDownRefresh()
+/** Stops the pull-down indicator of the top page, or of the page with this id. */
+export const stopPullDownRefresh = (pageId?: number) => shell.stopPullDownRefresh(pageId)
 export const setNavigationBarTitle = (title: string) => shell.setTitle(title)
 
 /** Scrolls the top page to a position, or so that the first element matching `selector` comes to the top. */

@@ -396,8 +396,9 @@ class Shell {
     ctx.emit('pullDownRefresh')
   }
 
-  stopPullDownRefresh() {
-    const ctx = this.topContext()
+  /** Stops the pull-down indicator of the given page, or of the page on top. */
+  stopPullDownRefresh(pageId?: number) {
+    const ctx = pageId === undefined ? this.topContext() : this.contexts.get(pageId)
     if (ctx) {
       ctx.state.refreshing = false
       ctx.state.pullDistance = 0
