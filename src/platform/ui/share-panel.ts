@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ShareSheet } from 'vant'
+import { ShareSheet } from 'vant/es/share-sheet'
 import 'vant/es/share-sheet/style'
 import type { PanelView, ShareEntry } from '../share'
 
@@ -30,7 +30,6 @@ export function openSharePanel(rows: ShareEntry[][], onSelect: (kind: string) =>
         title: '分享到',
         options,
         cancelText: '取消',
-        teleport: undefined,
         'onUpdate:show': (v: boolean) => (show.value = v),
         onSelect: (opt: { kind: string }) => {
           show.value = false
