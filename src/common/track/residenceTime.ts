@@ -31,6 +31,7 @@ export function residenceUnload(): void {
     type: '1',
     path: t.route,
     params: t.query,
+    paramsAreQuery: true,
   })
 }
 

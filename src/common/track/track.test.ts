@@ -76,6 +76,11 @@ describe('records', () => {
     expect(JSON.parse(r.params!)).toEqual({ mobile: '13800138000' })
     expect(JSON.parse(r.data!)).toEqual({ form: { nickname: 'n' } })
   })
+
+  it("a page's address keeps its account code, never a token", () => {
+    addTrack({ eventId: '页面浏览', type: '1', params: { code: 'u-42', token: 't', smsCode: '1' }, paramsAreQuery: true })
+    expect(JSON.parse(queuedTracks()[0].params!)).toEqual({ code: 'u-42' })
+  })
 })
 
 describe('upload', () => {

@@ -31,6 +31,8 @@ export interface TrackEvent {
   type?: string
   path?: string
   params?: unknown
+  /** `params` is a page's address query (its `code` is then an account code, kept). */
+  paramsAreQuery?: boolean
   data?: unknown
 }
 
@@ -43,19 +45,22 @@ let timer: ReturnType<typeof setInterval> | undefined
 // Credentials and codes typed into forms stay out of what is uploaded, whoever passes them.
 const SECRET_KEY = /pass(word)?|pwd|token|authorization|secret|^(sms_?|verify_?|valid_?)?code$/i
 
-function scrub(value: unknown, depth = 0): unknown {
+// A page's own address is no secret: its `code` is an account code, not an SMS code.
+const QUERY_SECRET_KEY = /pass(word)?|pwd|token|authorization|secret|^(sms|verify|valid)_?code$/i
+
+function scrub(value: unknown, secret: RegExp, depth = 0): unknown {
   if (!value || typeof value !== 'object' || depth > 8) return value
-  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1))
+  if (Array.isArray(value)) return value.map((v) => scrub(v, secret, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    if (!SECRET_KEY.test(k)) out[k] = scrub(v, depth + 1)
+    if (!secret.test(k)) out[k] = scrub(v, secret, depth + 1)
   }
   return out
 }
 
-function json(value: unknown): string {
+function json(value: unknown, secret = SECRET_KEY): string {
   try {
-    return JSON.stringify(scrub(value)) ?? '{}'
+    return JSON.stringify(scrub(value, secret)) ?? '{}'
   } catch {
     return '{}'
   }
@@ -72,7 +77,10 @@ function buildRecord(event: TrackEvent): TrackRecord {
   record.type = event.type || '0'
   record.deviceId = String(globalData.systemInfo?.deviceId ?? '')
   record.path = event.path || top?.route || ''
-  record.params = event.params !== undefined && event.params !== null ? json(event.params) : top ? json(top.options) : '{}'
+  record.params =
+    event.params !== undefined && event.params !== null
+      ? json(event.params, event.paramsAreQuery ? QUERY_SECRET_KEY : SECRET_KEY)
+      : top ? json(top.options, QUERY_SECRET_KEY) : '{}'
   record.data = event.data !== undefined && event.data !== null ? json(event.data) : '{}'
   return record
 }
