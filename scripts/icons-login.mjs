@@ -59,13 +59,13 @@ const gearTeeth = Array.from({ length: 8 }, (_, i) => {
   const a = (i * Math.PI) / 4
   const x = (r) => (24 + r * Math.cos(a)).toFixed(2)
   const y = (r) => (24 + r * Math.sin(a)).toFixed(2)
-  return `M${x(14)} ${y(14)} L${x(19.5)} ${y(19.5)}`
+  return `M${x(12)} ${y(12)} L${x(18.5)} ${y(18.5)}`
 }).join(' ')
 icon(
   'system',
   96,
-  `<circle cx="24" cy="24" r="13" ${WHITE}/><circle cx="24" cy="24" r="5" ${WHITE}/>
-   <path d="${gearTeeth}" fill="none" stroke="#fff" stroke-width="5.5" stroke-linecap="round"/>`,
+  `<circle cx="24" cy="24" r="12.5" ${WHITE}/><circle cx="24" cy="24" r="5" ${WHITE}/>
+   <path d="${gearTeeth}" fill="none" stroke="#fff" stroke-width="6.5" stroke-linecap="butt"/>`,
 )
 
 // Function list of the me tab, in the grey line style of the like icon beside them.
