@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_STATUS_BAR_HEIGHT?: string
   readonly VITE_LAUNCH_ARGUMENTS?: string
   readonly VITE_OAUTH_PROVIDER?: string
+  readonly VITE_ANDROID_PACKAGE_URL?: string
+  readonly VITE_APP_STORE_URL?: string
 }
 
 interface ImportMeta {

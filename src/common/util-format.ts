@@ -7,6 +7,7 @@ import { imagePreview } from '@/platform/ui/image-preview'
 import { wechat } from '@/platform/wechat'
 import { pdfViewerAddress } from '@/platform/webview'
 import { globalData } from '@/app'
+import { settings } from '@/config/settings'
 import type { ShareCardData, SharePosterKind } from '@/types'
 import { setShareCardData } from './util'
 
@@ -16,15 +17,13 @@ const HISTORY_KEY = 'zv_history_search'
 const HISTORY_MAX = 6
 const SCHEME = 'zelvano://'
 
-const env = import.meta.env as Record<string, string | undefined>
-
 /** Where the open-app fallback sends a visitor without the app. Settings of the build. */
 export const appDownloads = {
   get android(): string {
-    return env.VITE_ANDROID_PACKAGE_URL || globalData.localFilePrefix + '/apk/zelvano.apk'
+    return settings.androidPackageUrl || globalData.localFilePrefix + '/apk/zelvano.apk'
   },
   get ios(): string {
-    return env.VITE_APP_STORE_URL || 'https://apps.apple.com/cn/app/zelvano'
+    return settings.appStoreUrl
   },
 }
 

@@ -15,6 +15,10 @@ export interface Settings {
   statusBarHeight: number
   launchArguments: string
   oauthProvider: string
+  /** Android package download; empty: the package under the uploads base. */
+  androidPackageUrl: string
+  /** The app's page in the App Store. */
+  appStoreUrl: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -37,6 +41,8 @@ export function readSettings(env: Env, origin = servedOrigin(), socketOrigin = s
     statusBarHeight: Number.isFinite(height) && height >= 0 ? height : 0,
     launchArguments: env.VITE_LAUNCH_ARGUMENTS ?? '',
     oauthProvider: env.VITE_OAUTH_PROVIDER ?? '',
+    androidPackageUrl: env.VITE_ANDROID_PACKAGE_URL ?? '',
+    appStoreUrl: pick(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/zelvano'),
   }
 }
 
