@@ -13,12 +13,6 @@ const icons = {
   },
   del: { w: 48, h: 48, svg: `<circle cx="24" cy="24" r="22" fill="#9a9a9a"/><path d="M15 15 L33 33 M33 15 L15 33" stroke="#fff" stroke-width="4" stroke-linecap="round"/>` },
   jia: { w: 48, h: 48, svg: `<circle cx="24" cy="24" r="22" fill="${RED}"/><path d="M24 13 V35 M13 24 H35" stroke="#fff" stroke-width="4" stroke-linecap="round"/>` },
-  ticon: {
-    w: 40,
-    h: 40,
-    svg: `<rect x="4" y="8" width="28" height="22" rx="3" fill="none" stroke="#fff" stroke-width="3"/><rect x="10" y="14" width="26" height="20" rx="3" fill="#fff"/>`,
-  },
-  apher: { w: 200, h: 48, svg: `<rect width="200" height="48" rx="8" fill="${RED}"/><rect x="0" y="0" width="60" height="48" rx="8" fill="#b8000e"/>` },
   timgicon: { w: 32, h: 32, svg: `<circle cx="16" cy="16" r="13" fill="#fff" stroke="${RED}" stroke-width="5"/>` },
   'b-time': { w: 32, h: 32, svg: `<circle cx="16" cy="16" r="12" fill="none" stroke="#999" stroke-width="3"/><path d="M16 9 V16 L21 19" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round"/>` },
   'b-z': {

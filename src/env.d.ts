@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_PROVIDER?: string
   readonly VITE_ANDROID_PACKAGE_URL?: string
   readonly VITE_APP_STORE_URL?: string
+  readonly VITE_APP_WEB_URL?: string
 }
 
 interface ImportMeta {

@@ -19,6 +19,8 @@ export interface Settings {
   androidPackageUrl: string
   /** The app's page in the App Store. */
   appStoreUrl: string
+  /** The outside web address a share card offers beside the app. */
+  appWebUrl: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -43,6 +45,7 @@ export function readSettings(env: Env, origin = servedOrigin(), socketOrigin = s
     oauthProvider: env.VITE_OAUTH_PROVIDER ?? '',
     androidPackageUrl: env.VITE_ANDROID_PACKAGE_URL ?? '',
     appStoreUrl: pick(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/zelvano'),
+    appWebUrl: pick(env.VITE_APP_WEB_URL, origin),
   }
 }
 

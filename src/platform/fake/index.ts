@@ -5,6 +5,8 @@ import { system, type SystemInfo, type SystemService } from '../system'
 import { ui, type ToastService, type ToastOptions, type ModalOptions } from '../ui/toast'
 import { push, type PushService, type PushMessage, type LocalNotification } from '../push'
 import { share, type ShareService, type ShareResult } from '../share'
+import { installFakeClipboard, type FakeClipboard } from './clipboard'
+import { installFakeApps, type FakeApps } from './apps'
 
 /** In-memory store; `failing` makes every call throw, as a full or disabled store does. */
 export class FakeStorage implements StorageService {
@@ -228,6 +230,8 @@ export interface Fakes {
   ui: FakeUi
   push: FakePush
   share: FakeShare
+  clipboard: FakeClipboard
+  apps: FakeApps
 }
 
 /** Puts fresh fakes behind every platform service. Call in beforeEach. */
@@ -240,6 +244,8 @@ export function installFakes(): Fakes {
     ui: new FakeUi(),
     push: new FakePush(),
     share: new FakeShare(),
+    clipboard: installFakeClipboard(),
+    apps: installFakeApps(),
   }
   storage.useImpl(f.storage)
   http.useImpl(f.http)
