@@ -27,9 +27,11 @@ for (const [name, draw] of Object.entries(tab)) {
   icons[name] = { size: 48, svg: draw(GREY) }
   icons[`${name}-active`] = { size: 48, svg: draw(RED) }
 }
+// The wordmark of the red top bars: white on clear.
 icons.logo = {
   size: 96,
-  svg: `<rect width="48" height="48" rx="10" fill="${RED}"/><path d="M13 14 H35 L15 34 H35" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>`,
+  width: 300,
+  svg: `<rect x="2" y="8" width="32" height="32" rx="8" fill="none" stroke="#fff" stroke-width="3.5"/><path d="M10 16 H26 L11 32 H26" fill="none" stroke="#fff" stroke-width="3.5" stroke-linejoin="round" stroke-linecap="round"/><text x="42" y="33" font-family="WenQuanYi Micro Hei, sans-serif" font-size="22" font-weight="700" fill="#fff">Zelvano网</text>`,
 }
 icons['rank-news-default'] = {
   size: 240,
@@ -44,10 +46,11 @@ const out = new URL('../public/static/', import.meta.url).pathname
 mkdirSync(out, { recursive: true })
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { size, svg }] of Object.entries(icons)) {
-  await page.setViewportSize({ width: size, height: size })
+for (const [name, { size, width = size, svg }] of Object.entries(icons)) {
+  await page.setViewportSize({ width, height: size })
+  const vb = `0 0 ${(48 * width) / size} 48`
   await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="${size}" height="${size}">${svg}</svg></body></html>`,
+    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="${vb}" width="${width}" height="${size}">${svg}</svg></body></html>`,
   )
   await page.screenshot({ path: `${out}${name}.png`, omitBackground: true })
 }
