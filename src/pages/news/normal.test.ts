@@ -193,6 +193,28 @@ describe('what the record shows', () => {
   })
 
   it.each([
+    [
+      'column',
+      { image: '/c.png', videoImage: '/v.png' },
+      'https://zb.example/c.png',
+      'https://cms.example/media/clip.mp4',
+    ],
+    [
+      'organizer',
+      { image: '', videoImage: '/v.png' },
+      'https://up.example/v.png',
+      'https://up.example/media/clip.mp4',
+    ],
+    ['zvhvideo', { videoImage: '/v.png' }, 'https://cms.example/v.png', 'https://cms.example/media/clip.mp4'],
+    ['column', {}, undefined, 'https://cms.example/media/clip.mp4'],
+  ])('%s video: poster %j', async (source, pics, poster, src) => {
+    seed(source, article({ shipin: '/media/clip.mp4', ...pics }))
+    const w = await open(`id=5&source=${source}`)
+    expect(w.find('video').attributes('poster')).toBe(poster)
+    expect(w.find('video').attributes('src')).toBe(src)
+  })
+
+  it.each([
     [0, null],
     [9999, '9999'],
     [10000, '1.0w'],

@@ -37,7 +37,9 @@ export function browserImagePreview(): ImagePreviewService {
     async previewImage(opts) {
       const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
       if (!urls.length) return
-      // Loaded on the first preview: the viewer is not part of any first screen.
+      // Loaded on the first preview: the viewer is not part of any first screen. The popup's shared
+      // styles go in first; the preview's own rules must come after them to win.
+      await import('vant/es/popup/style')
       const [{ showImagePreview }] = await Promise.all([
         import('vant/es/image-preview'),
         import('vant/es/image-preview/style'),
