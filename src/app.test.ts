@@ -106,3 +106,17 @@ describe('share panel', () => {
     appExtensions.onShareAnswer.pop()
   })
 })
+
+describe('page stack and global hooks', () => {
+  it('an unloading page sees the stack, the new page on top, when it is replaced', async () => {
+    const { addGlobalPageHooks, redirectTo, navigateTo } = await import('@/platform/shell')
+    const seen: string[][] = []
+    addGlobalPageHooks({ onUnload: () => seen.push(getCurrentPages().map((p) => p.route)) })
+    await navigateTo('/pages/news/normal?id=1')
+    const { shell } = await import('@/platform/shell')
+    // Mark the pushed page mounted, as the outlet would, so it runs its hooks.
+    shell.pageMounted(shell.topContext()!)
+    await redirectTo('/pages/login/login')
+    expect(seen).toEqual([['pages/index/index', 'pages/login/login']])
+  })
+})

@@ -161,7 +161,10 @@ class Shell {
   }
 
   get pages(): PageInstance[] {
-    return this.stack.pages.map((e) => this.contexts.get(e.id)!.instance)
+    return this.stack.pages.flatMap((e) => {
+      const ctx = this.contexts.get(e.id)
+      return ctx ? [ctx.instance] : []
+    })
   }
 
   topContext(): PageContext | undefined {
@@ -200,6 +203,11 @@ class Shell {
   }
 
   private apply(change: StackChange) {
+    // New pages exist before the old ones unload, so hooks that look at the stack see every page.
+    for (const e of change.opened) {
+      const route = this.routeMap.get(e.route)!
+      this.contexts.set(e.id, new PageContext(e, route))
+    }
     for (const e of change.closed) {
       const ctx = this.contexts.get(e.id)
       if (!ctx) continue
@@ -217,10 +225,6 @@ class Shell {
         ctx.state.visible = false
         this.fireHide(ctx)
       }
-    }
-    for (const e of change.opened) {
-      const route = this.routeMap.get(e.route)!
-      this.contexts.set(e.id, new PageContext(e, route))
     }
     const top = this.stack.top
     for (const ctx of this.contexts.values()) {

@@ -30,8 +30,11 @@ export interface ToastService {
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
+/** ms after which a toast counts as shown even without the toolkit saying so. */
+const SHOWN_FALLBACK = 350
 
 let loadingShown = false
+let pendingShown: (() => void) | undefined
 
 // The toolkit's toast (and its styles) loads with the first toast, not with the first screen.
 // Calls chain on one promise, so they reach the screen in the order they were made.
@@ -45,15 +48,28 @@ export function browserToast(): ToastService {
   return {
     showToast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION, onShown }) {
       loadingShown = false
-      withToolkit((t) =>
+      // A toast that replaces one still on screen opens no new transition, so the toolkit would never
+      // report it shown: report it after a short while in that case. A toast that is replaced before
+      // its report counts as shown at that moment.
+      let reported = false
+      const shown = () => {
+        if (reported || !onShown) return
+        reported = true
+        if (pendingShown === shown) pendingShown = undefined
+        onShown()
+      }
+      withToolkit((t) => {
+        pendingShown?.()
+        pendingShown = onShown ? shown : undefined
         t.showToast({
           message: title,
           type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
           duration,
           className: 'zv-toast',
-          onOpened: onShown,
-        }),
-      )
+          onOpened: shown,
+        })
+        if (onShown) setTimeout(shown, SHOWN_FALLBACK)
+      })
     },
     hideToast() {
       withToolkit((t) => t.closeToast())
