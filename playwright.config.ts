@@ -18,6 +18,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium() },
     locale: 'zh-CN',
+    // The backend writes its clock texts in Beijing time.
+    timezoneId: 'Asia/Shanghai',
     trace: 'off',
     screenshot: 'only-on-failure',
   },
