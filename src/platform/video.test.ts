@@ -10,6 +10,8 @@ import {
 } from './video'
 import VideoPlayer from './video/VideoPlayer.vue'
 import { installFakeVideo } from './fake/video'
+import { PageContext } from './shell/shell'
+import { PAGE_CONTEXT } from './shell/hooks'
 
 const hlsInstances: { src?: string; media?: unknown; destroyed: boolean }[] = []
 vi.mock('hls.js', () => {
@@ -160,6 +162,23 @@ describe('VideoPlayer', () => {
     el.currentTime = 2
     await w.find('video').trigger('timeupdate')
     expect(w.emitted('timeupdate')?.[0]).toEqual([{ currentTime: 2, duration: 5 }])
+  })
+
+  it('pauses when its page is covered by another', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const ctx = new PageContext(
+      { id: 7, route: 'pages/a/b', query: {}, rawQuery: '', isTab: false },
+      { path: 'pages/a/b' },
+    )
+    ctx.state.visible = true
+    mount(VideoPlayer, {
+      props: { id: 'covered', src: '/media/clip.mp4' },
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    })
+    await flushPromises()
+    ctx.state.visible = false
+    await flushPromises()
+    expect(pause).toHaveBeenCalledTimes(1)
   })
 
   it('plays streams through their library and lets go of it on a new source and on unmount', async () => {
