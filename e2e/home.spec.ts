@@ -193,6 +193,9 @@ test('the gallery entry shows its column; a function entry leaves and the strip 
   await expect(g.locator('.qvtk-index__carousel')).toBeVisible()
   await expect(g.locator('.qvtk-index__topic')).toHaveCount(3)
   expect(categories).toHaveLength(1)
+  await expect(g.locator('.qn-column-loading').first()).toBeHidden()
+  await expect.poll(() => g.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  await expect.poll(() => missingPictures(page)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('home-gallery.png') })
 
   await g.locator('.qvtk-index__chip', { hasText: '人文' }).click()
