@@ -1,6 +1,6 @@
 import { reactive, shallowReactive, type Component } from 'vue'
 import { PageStack, NavigationError, type PageEntry, type StackChange } from './stack'
-import { parseUrl } from './url'
+import { parseUrl, restoreTypedHash } from './url'
 import type { RouteConfig, ShellConfig } from './types'
 
 type HookName =
@@ -347,8 +347,9 @@ class Shell {
       return
     }
     // Below the current stack (after a relaunch): open what the address names, as the only page.
-    const { route } = parseUrl(location.hash.replace(/^#/, ''))
-    const url = this.routeMap.has(route) ? location.hash.replace(/^#/, '') : '/' + this.config.entry
+    const typed = restoreTypedHash(location.hash.replace(/^#/, ''))
+    const { route } = parseUrl(typed)
+    const url = this.routeMap.has(route) ? typed : '/' + this.config.entry
     try {
       this.apply(this.stack.relaunch(url))
       this.historyBase = idx
@@ -360,7 +361,7 @@ class Shell {
 
   /** Opens the address's route as the only page, or the entry route when it names none. */
   start(hash: string) {
-    const target = hash.replace(/^#/, '')
+    const target = restoreTypedHash(hash.replace(/^#/, ''))
     const { route } = parseUrl(target)
     const url = route && this.routeMap.has(route) ? target : '/' + this.config.entry
     this.apply(this.stack.relaunch(url))

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { PageStack, NavigationError } from './stack'
-import { parseUrl } from './url'
+import { parseUrl, restoreTypedHash } from './url'
 
 const TABS = ['pages/index/index', 'pages/live/index', 'pages/account/my']
 const KNOWN = [...TABS, 'pages/news/normal', 'pages/login/login', 'pages/a/b']
@@ -15,6 +15,15 @@ describe('parseUrl', () => {
   ])('%s', (url, route, query) => {
     expect(parseUrl(url)).toMatchObject({ route, query })
   })
+})
+
+describe('restoreTypedHash', () => {
+  it.each([
+    ['/pages/index/search?st=%E6%B8%AF%E5%8F%A3', '/pages/index/search?st=港口'],
+    ['/pages/login/login?redirect=pages%2Fnews%2Fnormal%3Fid%3D5', '/pages/login/login?redirect=pages%2Fnews%2Fnormal%3Fid%3D5'],
+    ['/p?a=%20%25&b=%E6%B8', '/p?a=%20%25&b=%E6%B8'],
+    ['/p?x=%F0%9F%93%B0', '/p?x=📰'],
+  ])('%s', (hash, typed) => expect(restoreTypedHash(hash)).toBe(typed))
 })
 
 describe('PageStack', () => {

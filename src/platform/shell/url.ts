@@ -27,3 +27,18 @@ export function parseUrl(url: string): ParsedUrl {
 export function formatUrl(route: string, rawQuery: string): string {
   return '/' + route + (rawQuery ? '?' + rawQuery : '')
 }
+
+/**
+ * The address bar percent-encodes characters outside ASCII (a query value written as "港口" reads
+ * back as "%E6%B8%AF%E5%8F%A3"). This undoes only that: ASCII escapes such as "%2F" that a sender
+ * wrote on purpose stay as they are.
+ */
+export function restoreTypedHash(hash: string): string {
+  return hash.replace(/(?:%[C-Fc-f][0-9A-Fa-f](?:%[89ABab][0-9A-Fa-f]){1,3})+/g, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      return run
+    }
+  })
+}
