@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import './styles/global.css'
 import { startShell, onAppLaunch, onAppShow, onAppExit } from '@/platform/shell'
@@ -20,6 +20,8 @@ app.config.globalProperties.CustomBar = 0
 Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bars.StatusBar })
 Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => bars.CustomBar })
 installAppModules(app)
+// The rich-text renderer is global, like a platform component; its sanitizer loads with it.
+app.component('rich-text', defineAsyncComponent(() => import('@/platform/ui/RichText.vue')))
 
 onAppLaunch(() => lifecycle.launch())
 onAppShow(() => lifecycle.show())

@@ -7,6 +7,7 @@ import { push, type PushService, type PushMessage, type LocalNotification } from
 import { share, type ShareService, type ShareResult } from '../share'
 import { installFakeClipboard, type FakeClipboard } from './clipboard'
 import { installFakeApps, type FakeApps } from './apps'
+import { installFakeVideo, type FakeVideo } from './video'
 
 /** In-memory store; `failing` makes every call throw, as a full or disabled store does. */
 export class FakeStorage implements StorageService {
@@ -232,6 +233,7 @@ export interface Fakes {
   share: FakeShare
   clipboard: FakeClipboard
   apps: FakeApps
+  video: FakeVideo
 }
 
 /** Puts fresh fakes behind every platform service. Call in beforeEach. */
@@ -246,6 +248,7 @@ export function installFakes(): Fakes {
     share: new FakeShare(),
     clipboard: installFakeClipboard(),
     apps: installFakeApps(),
+    video: installFakeVideo(),
   }
   storage.useImpl(f.storage)
   http.useImpl(f.http)
