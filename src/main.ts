@@ -21,6 +21,7 @@ Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bar
 Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => bars.CustomBar })
 installAppModules(app)
 // The rich-text renderer is global, like a platform component; its sanitizer loads with it.
+// eslint-disable-next-line vue/component-definition-name-casing -- the tag pages use
 app.component('rich-text', defineAsyncComponent(() => import('@/platform/ui/RichText.vue')))
 
 onAppLaunch(() => lifecycle.launch())
