@@ -510,7 +510,7 @@ export function createSeed({ now = SEED_NOW } = {}) {
     const id = 3001 + k;
     const count = 3 + (k % 3);
     return {
-      id, categoryId: galleryCategories[k % 4].id, spathImage: `/images/thumb/tk-${id}.png`,
+      id, categoryId: galleryCategories[k % 4].id, topicId: 3501 + (k % 3), spathImage: `/images/thumb/tk-${id}.png`,
       avatar: `/images/avatar/tku-${(k % 4) + 1}.png`, nickname: NICKNAMES[k % 4], gdescribe: GALLERY_CAPTIONS[k % GALLERY_CAPTIONS.length],
       gname: GALLERY_TAGS[k % GALLERY_TAGS.length], viewsNum: int(100, 20000), praiseNum: int(0, 600), collectNum: int(0, 200),
       talkNum: int(0, 60), upTime: now - k * 7200, gkeyword: GALLERY_TAGS[k % GALLERY_TAGS.length].replace(' ', '，'),

@@ -185,7 +185,7 @@ export const discoverRoutes = [
     method: 'POST', path: '/gallery/list',
     handler: (ctx) => {
       const id = String(arg(ctx, 'id'));
-      return ok(page(ctx, ctx.store.db.galleryPictures.filter((g) => String(g.categoryId) === id).map((g) => galleryView(ctx.store, g, ctx.user))));
+      return ok(page(ctx, ctx.store.db.galleryPictures.filter((g) => String(g.categoryId) === id || String(g.topicId) === id).map((g) => galleryView(ctx.store, g, ctx.user))));
     },
   },
   {
