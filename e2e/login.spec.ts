@@ -133,7 +133,7 @@ test('password login from "点击登录" ends on the home tab; a wrong password 
   await submit.click()
   await expect(toast(page, '登录成功')).toBeVisible()
   await expectRoute(page, 'pages/index/index')
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.locator('.zv-tabbar').getByRole('tab', { name: '我的' }).click()
   await expect(topPage(page).locator('.zv-my__nickname')).toHaveText('泽言读者')
 
   await logOut(page)

@@ -11,12 +11,12 @@ const TABS = [
 test('opens on the home tab and switches between the five tabs', async ({ page }) => {
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('.zv-tabbar').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await expect(page).toHaveTitle('首页')
   for (const [text, route] of TABS.slice(1).concat(TABS.slice(0, 1))) {
-    await page.getByRole('tab', { name: text }).click()
+    await page.locator('.zv-tabbar').getByRole('tab', { name: text }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', route)
-    await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.zv-tabbar').getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
     expect(new URL(page.url()).hash).toBe('#/' + route)
     await page.screenshot({ path: `test-results/tab-${route.split('/')[1]}.png` })
   }
@@ -79,9 +79,9 @@ test('page events come in the platform order for push, replace, back and tab swi
   await run('window.__zvNav("/pages/news/normal?id=1")')
   await expect.poll(() => run('window.__zvEvents.length')).toBe(3)
   await run('window.__zvBack(1)')
-  await page.getByRole('tab', { name: '直播' }).click()
+  await page.locator('.zv-tabbar').getByRole('tab', { name: '直播' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/live/index')
-  await page.getByRole('tab', { name: '首页' }).click()
+  await page.locator('.zv-tabbar').getByRole('tab', { name: '首页' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   const log = ((await run('window.__zvEvents')) as string[]).map((e) => e.replace(/#\d+$/, ''))
   expect(log).toEqual([
