@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installFakes } from '@/platform/fake'
 import FeedLiveCard from './feed-live-card.vue'
+import type { LiveRecord } from '@/types'
 
 beforeEach(() => installFakes())
 
@@ -12,7 +13,9 @@ describe('feed live card', () => {
     [{ starttime: '今日 20:00' }, false, '今日 20:00'],
     [{ startTimeView: '12月27日 20:00', starttime: 1 }, true, '12月27日 20:00'],
   ])('shows the start of %o readably', (item, replay, expected) => {
-    const w = mount(FeedLiveCard, { props: { item: { id: 1, title: '直播', ...item }, replay } })
+    // The backend may send the start as text, whatever the record type says.
+    const record = { id: 1, title: '直播', ...item } as unknown as LiveRecord
+    const w = mount(FeedLiveCard, { props: { item: record, replay } })
     const text = w.text()
     if (expected instanceof Date) {
       const pad = (n: number) => String(n).padStart(2, '0')
