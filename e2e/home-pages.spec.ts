@@ -68,7 +68,11 @@ test('search: a word shows its results and lands in the history', async ({ page 
 
 test('my columns: edit and save the strip, then the home tab shows the saved channels', async ({ page }) => {
   await logIn(page)
-  await openApp(page, '/pages/moreColumns/moreColumns')
+  // From the home tab, which stays alive behind the editor and must show the saved strip on return.
+  await openApp(page)
+  await expect(topPage(page).locator('.qn-nav-bar__item').filter({ hasText: '科技' })).toHaveCount(1)
+  await topPage(page).getByRole('button', { name: '更多栏目' }).click()
+  await expectRoute(page, 'pages/moreColumns/moreColumns')
   const editor = topPage(page)
   const mine = editor
     .locator('.more-columns__block')
