@@ -8,6 +8,7 @@ import { share, type ShareService, type ShareResult } from '../share'
 import { installFakeClipboard, type FakeClipboard } from './clipboard'
 import { installFakeApps, type FakeApps } from './apps'
 import { installFakeVideo, type FakeVideo } from './video'
+import { installFakeMedia, type FakeMedia } from './media'
 
 /** In-memory store; `failing` makes every call throw, as a full or disabled store does. */
 export class FakeStorage implements StorageService {
@@ -234,6 +235,7 @@ export interface Fakes {
   clipboard: FakeClipboard
   apps: FakeApps
   video: FakeVideo
+  media: FakeMedia
 }
 
 /** Puts fresh fakes behind every platform service. Call in beforeEach. */
@@ -249,6 +251,7 @@ export function installFakes(): Fakes {
     clipboard: installFakeClipboard(),
     apps: installFakeApps(),
     video: installFakeVideo(),
+    media: installFakeMedia(),
   }
   storage.useImpl(f.storage)
   http.useImpl(f.http)
