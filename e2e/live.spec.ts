@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, resetBackend, topPage } from './helpers'
+
+type Top = { route: string; options: Record<string, string>; depth: number }
+const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
+
+const strip = (page: Page) => topPage(page).locator('.qn-nav-bar__item')
+const column = (page: Page, name: string) => topPage(page).locator(`.qn-swipe-columns__column[aria-label="${name}"]`)
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/live-${name}.png` })
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await resetBackend(page)
+})
+
+test('the live tab lists the categories and opens a live room from a cell', async ({ page }) => {
+  await openApp(page, '/pages/live/index')
+  await expect(strip(page)).toHaveText(['推荐', '新闻', '财经', '文旅'])
+  const rec = column(page, '推荐')
+  await expect(rec.locator('.live-recommend__heading').first()).toHaveText('直播预告')
+  await expect(rec.locator('.zv-live-list-big').first()).toBeVisible()
+  await shot(page, 'tab')
+
+  await strip(page).filter({ hasText: '新闻' }).click()
+  const news = column(page, '新闻')
+  await expect(news.locator('.live-column__menu-item')).toHaveText(['全部', '时政', '社会'])
+  await expect(news.locator('.zv-live-list-big').first()).toBeVisible()
+  await shot(page, 'category')
+
+  const first = news.locator('.zv-live-list-big').first()
+  const title = (await first.locator('.zv-live-list-big__title').textContent())?.trim() ?? ''
+  await first.click()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/live/liveDetail/liveDetail')
+  await expect(topPage(page).locator('.live-room__title')).toHaveText(title)
+})
+
+test('a post pushed over the socket reaches the text feed of an on-air text live', async ({ page }) => {
+  await openApp(page, '/pages/live/liveDetail/liveDetail?id=1083')
+  const room = topPage(page)
+  await expect(room.locator('.live-room__tab')).toHaveText(['图文直播', '简介'])
+  await expect(room.locator('.live-posts__item').first()).toBeVisible()
+  await expect.poll(async () => (await page.request.get('/__control/requests')).ok()).toBe(true)
+  // The room's socket must be open before the push.
+  await expect
+    .poll(async () => {
+      const res = await page.request.post('/__control/socket/push', {
+        data: { liveId: 1083, post: { userName: '现场记者', createTimeStr: '03-02 08:30', content: '<p>推送测试：会场座无虚席</p>', images: '' } },
+      })
+      return ((await res.json()) as { result?: { delivered?: number } }).result?.delivered ?? 0
+    })
+    .toBeGreaterThan(0)
+  await expect(room.locator('.live-posts__item').first()).toContainText('推送测试：会场座无虚席')
+  await expect(room.locator('.live-posts__item').first()).toContainText('现场记者')
+  await shot(page, 'text-live')
+})
+
+test('a waiting live shows its countdown', async ({ page }) => {
+  await openApp(page, '/pages/live/liveDetail/liveDetail?id=1081')
+  const room = topPage(page)
+  await expect(room.locator('.live-media__count-title')).toHaveText('开播倒计时')
+  await expect(room.locator('.live-countdown')).toContainText('天')
+  await expect(room.locator('.live-room__tab')).toHaveText(['简介'])
+  await shot(page, 'wait')
+})

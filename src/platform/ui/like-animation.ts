@@ -1,0 +1,1 @@
+export { default as LikeAnimation } from './like-animation.vue'
