@@ -2,6 +2,7 @@ import * as home from './home'
 import * as live from './live'
 import * as account from './account'
 import * as discover from './discover'
+import * as video from './video'
 
 /**
  * How a call's data travels: a JSON body, a form-encoded body (with its own header), no data at all
@@ -87,6 +88,7 @@ export const apiTable: ApiRow[] = [
   row('videoCollect', () => home.videoCollect(6, 2), 'POST', '/zv/videoContentManagement/praise/6/2', 'empty', undefined, true),
   row('videoColumns', () => home.videoColumns(), 'GET', '/index/home/findVideoColumnList', 'empty', undefined, true),
   row('videoVote', () => home.videoVote(6, 2), 'POST', '/zv/videoContentManagement/collect/6/2', 'empty', undefined, true),
+  row('getSmallVideoSlidePage', () => video.getSmallVideoSlidePage({ size: 11, id: 4, sortType: 1, type: 1, zvhUserCode: 'zv1001' }), 'POST', '/zv/videoContentManagement/getSmallVideoSlidePage', 'json', { size: 11, id: 4, sortType: 1, type: 1, zvhUserCode: 'zv1001' }),
 
   // one broadcast
   row('get', () => live.get(11), 'POST', '/live/detail/11', 'empty'),
@@ -185,7 +187,7 @@ export const apiTable: ApiRow[] = [
 ]
 
 /** The request-sending functions of each area module, for checking that the table covers them. */
-export const apiModules = { home, live, account, discover }
+export const apiModules = { home, live, account, discover, video }
 
 /** Exports that send no request. */
 export const NOT_REQUESTS = ['lnApiNewsJump']
