@@ -19,12 +19,14 @@ test('the live tab lists the categories and opens a live room from a cell', asyn
   const rec = column(page, '推荐')
   await expect(rec.locator('.live-recommend__heading').first()).toHaveText('直播预告')
   await expect(rec.locator('.zv-live-list-big').first()).toBeVisible()
+  await expect(rec.locator('.qn-column-loading')).toBeHidden()
   await shot(page, 'tab')
 
   await strip(page).filter({ hasText: '新闻' }).click()
   const news = column(page, '新闻')
   await expect(news.locator('.live-column__menu-item')).toHaveText(['全部', '时政', '社会'])
   await expect(news.locator('.zv-live-list-big').first()).toBeVisible()
+  await expect(news.locator('.qn-column-loading')).toBeHidden()
   await shot(page, 'category')
 
   const first = news.locator('.zv-live-list-big').first()
@@ -35,6 +37,8 @@ test('the live tab lists the categories and opens a live room from a cell', asyn
 })
 
 test('a post pushed over the socket reaches the text feed of an on-air text live', async ({ page }) => {
+  // The hostile post's picture answers with bytes that are no image, so its error event fires without a 404.
+  await page.route('**/missing-post.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }))
   await openApp(page, '/pages/live/liveDetail/liveDetail?id=1083')
   const room = topPage(page)
   await expect(room.locator('.live-room__tab')).toHaveText(['图文直播', '简介'])
@@ -51,6 +55,12 @@ test('a post pushed over the socket reaches the text feed of an on-air text live
     .toBeGreaterThan(0)
   await expect(room.locator('.live-posts__item').first()).toContainText('推送测试：会场座无虚席')
   await expect(room.locator('.live-posts__item').first()).toContainText('现场记者')
+  // The seed's hostile post body sits on page 2, which scrolling to the end brings.
+  await expect(room.locator('.live-posts__item')).toHaveCount(11)
+  await room.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(room.locator('.live-posts__item')).toHaveCount(14)
+  await expect(room.locator('.live-posts__item', { hasText: '发布会现场图片' })).toHaveCount(1)
+  expect(await page.evaluate(() => (window as unknown as { __canary?: string }).__canary)).toBeUndefined()
   await shot(page, 'text-live')
 })
 
@@ -61,4 +71,43 @@ test('a waiting live shows its countdown', async ({ page }) => {
   await expect(room.locator('.live-countdown')).toContainText('天')
   await expect(room.locator('.live-room__tab')).toHaveText(['简介'])
   await shot(page, 'wait')
+})
+
+test('a category opened by address lists its preselected sub-category; 全部 asks for the whole category', async ({ page }) => {
+  await openApp(page, '/pages/live/index?tabId=61&tabId2=612')
+  const news = column(page, '新闻')
+  await expect(topPage(page).locator('.qn-nav-bar__item--active')).toHaveText('新闻')
+  await expect(news.locator('.live-column__menu-item--cur')).toHaveText('社会')
+  await expect(news.locator('.zv-live-list-big').first()).toBeVisible()
+  await page.request.post('/__control/requests/clear')
+  await news.locator('.live-column__menu-item', { hasText: '全部' }).click()
+  await expect(news.locator('.live-column__menu-item--cur')).toHaveText('全部')
+  await expect
+    .poll(async () => {
+      const res = await page.request.get('/__control/requests?path=/app/live/index/listPage')
+      const list = ((await res.json()) as { result: { body?: Record<string, unknown>; query?: Record<string, unknown> }[] }).result
+      return list.map((r) => String(r.body?.categoryId ?? r.query?.categoryId ?? ''))
+    })
+    .toEqual(['611,612,61'])
+})
+
+test('an on-air video live draws its own player controls and the picture live', async ({ page }) => {
+  await openApp(page, '/pages/live/liveDetail/liveDetail?id=1082')
+  const room = topPage(page)
+  await expect(room.locator('.live-room__tab')).toHaveText(['图文', '小视频', '图片直播', '简介'])
+  await expect(room.locator('.live-media__bar')).toBeVisible()
+  await expect(room.locator('.live-media__badge')).toContainText('直播中')
+  await shot(page, 'video-live')
+  await room.locator('.live-room__tab', { hasText: '图片直播' }).click()
+  await expect(room.locator('.live-room__picture')).toHaveCount(7)
+  await shot(page, 'pictures')
+})
+
+test('a replay plays in the room and lists its short videos', async ({ page }) => {
+  await openApp(page, '/pages/live/liveDetail/liveDetail?id=1080')
+  await expect(topPage(page).locator('.live-room__tab').first()).toHaveText('简介')
+  await expect(topPage(page).locator('video')).toHaveCount(1)
+  await topPage(page).locator('.live-room__tab', { hasText: '小视频' }).click()
+  await expect(topPage(page).locator('.live-room__video')).toHaveCount(4)
+  await shot(page, 'replay')
 })

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
+import { mountPage } from '@/platform/fake/page'
+import { installTestShell } from '@/platform/fake/shell'
+import { getCurrentPages } from '@/platform/shell'
+import type { HttpRequest } from '@/platform/http'
+import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
+import { setAccessToken } from '@/common/util'
+import { webSocketObj } from '@/common/socket'
+import { queuedTracks, resetTracking, TRACK_EVENTS } from '@/common/track/track'
+import LiveDetail from './liveDetail.vue'
+
+const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
+const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname.replace(/^\/app/, '')
+const page = (records: unknown[], pages = 1) => ok({ records, pages, current: 1, size: 10, total: records.length })
+const stubs = { 'rich-text': { props: ['nodes'], template: '<div class="rt">{{ nodes }}</div>' } }
+
+interface Room {
+  tabIndex: number
+  visibleTabs: string[]
+  record: { likes?: number; isLike?: number }
+}
+
+let f: Fakes
+let replies: Record<string, () => ReturnType<typeof ok> | 'drop'>
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 2, 2, 8, 0, 0))
+  f = installFakes()
+  installTestShell(routes, tabBar, ENTRY_ROUTE)
+  resetTracking()
+  replies = {}
+  f.http.respond = (req) => (replies[pathOf(req)] ?? (() => page([])))()
+})
+afterEach(() => {
+  webSocketObj.stop()
+  vi.useRealTimers()
+})
+
+const textLive = { id: 1083, type: '0', status: 'liveing', title: '发布会', likes: 0, content: '<p>简介</p>' }
+
+async function open(id = '1083') {
+  const m = await mountPage(LiveDetail, { route: 'pages/live/liveDetail/liveDetail', query: { id }, stubs })
+  await vi.advanceTimersByTimeAsync(100)
+  await flushPromises()
+  return { ...m, room: m.wrapper.vm as unknown as Room }
+}
+const tabs = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.live-room__tab').map((t) => t.text())
+
+describe('opening the room', () => {
+  it('asks for the three feeds before the record and connects the socket to the room of this device and live', async () => {
+    replies['/live/detail/1083'] = () => ok(textLive)
+    const { wrapper } = await open()
+    expect(f.http.requests.map(pathOf)).toEqual(['/live/detail/liveTpPage', '/live/detail/liveTwPage', '/live/detail/liveVideoPage', '/live/detail/1083'])
+    expect(f.http.requests[1].data).toMatchObject({ current: 1, size: 10, livesId: '1083' })
+    expect(f.socket.last.url).toBe(webSocketObj.businessUrl + '/' + f.system.info.deviceId + '/1083')
+    // Every feed empty: only the introduction.
+    expect(tabs(wrapper)).toEqual(['简介'])
+    expect(wrapper.find('.rt').text()).toBe('<p>简介</p>')
+  })
+
+  it('keeps an odd id to one segment of the socket address', async () => {
+    await open('9/../x?y')
+    expect(f.socket.last.url.endsWith('/9%2F..%2Fx%3Fy')).toBe(true)
+  })
+
+  it('shows no tab bar and no pane when the record cannot be had, and the like does nothing', async () => {
+    replies['/live/detail/1083'] = () => FakeHttp.json({ code: 500, msg: '不存在' })
+    replies['/live/detail/liveTwPage'] = () => page([{ userName: 'a', content: 'x' }])
+    const { wrapper } = await open()
+    expect(wrapper.find('.live-room__tabs').exists()).toBe(false)
+    expect(wrapper.find('.live-room__pane').text()).toBe('')
+    expect(wrapper.find('.live-media__views').text()).toBe('0人次观看')
+    const before = f.http.requests.length
+    await wrapper.find('.live-room__like img').trigger('click')
+    expect(f.http.requests.length).toBe(before)
+  })
+})
+
+describe('pushed posts', () => {
+  it('lands newest first and brings the post tab in at position 0, so the pane follows without a tap', async () => {
+    replies['/live/detail/1083'] = () => ok(textLive)
+    const { wrapper, room } = await open()
+    f.socket.last.open()
+    expect(room.tabIndex).toBe(0)
+    expect(wrapper.find('.rt').text()).toBe('<p>简介</p>')
+
+    f.socket.last.message(JSON.stringify({ userName: '记者', content: '<p>第一条</p>', images: '' }))
+    f.socket.last.message('不是JSON')
+    f.socket.last.message(JSON.stringify({ userName: '记者', content: '<p>第二条</p>', images: 'a.png,b.png,c.png,d.png' }))
+    await flushPromises()
+    expect(tabs(wrapper)).toEqual(['图文直播', '简介'])
+    expect(room.tabIndex).toBe(0)
+    const items = wrapper.findAll('.live-posts__item')
+    expect(items.map((i) => i.find('.rt').text())).toEqual(['<p>第二条</p>', '<p>第一条</p>'])
+    expect(items[0].findAll('.live-posts__pics--two .live-posts__pic')).toHaveLength(4)
+    expect(items[1].find('.live-posts__pics').exists()).toBe(false)
+  })
+
+  it('stops the socket when the page goes', async () => {
+    const { ctx } = await open()
+    const task = f.socket.last
+    ctx.emit('unload')
+    expect(task.closed).toBe(true)
+  })
+})
+
+describe('like', () => {
+  beforeEach(() => {
+    replies['/live/detail/1083'] = () => ok({ ...textLive, likes: 23455 })
+  })
+
+  it('sends a logged-out user to the login page and leaves the count', async () => {
+    const { wrapper, room } = await open()
+    await wrapper.find('.live-room__like img').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/login')
+    expect(room.record.likes).toBe(23455)
+    expect(f.http.requests.some((r) => pathOf(r).startsWith('/live/detail/handleLike'))).toBe(false)
+  })
+
+  it('raises the count at once on every tap, one request each, and tracks the good replies', async () => {
+    setAccessToken('t0ken')
+    let n = 0
+    replies['/live/detail/handleLike/1083'] = () => (++n === 2 ? FakeHttp.json({ code: 500, msg: 'x' }) : ok(1))
+    const { wrapper, room } = await open()
+    const like = wrapper.find('.live-room__like img')
+    await like.trigger('click')
+    await like.trigger('click')
+    await like.trigger('click')
+    expect(room.record.likes).toBe(23458)
+    expect(wrapper.find('.live-room__like-badge').text()).toBe('2.3w')
+    await flushPromises()
+    expect(n).toBe(3)
+    expect(room.record.likes).toBe(23458)
+    expect(room.record.isLike).toBe(1)
+    expect(queuedTracks().filter((t) => t.eventId === TRACK_EVENTS['点赞']).map((t) => JSON.parse(String(t.data)))).toEqual([
+      { id: 1083, source: 'live' },
+      { id: 1083, source: 'live' },
+    ])
+  })
+})
+
+describe('panes and routes', () => {
+  it('opens a landscape clip in the replay page and a portrait one in the slider with that video only', async () => {
+    replies['/live/detail/1082'] = () => ok({ id: 1082, type: '1', status: 'end', title: 't' })
+    replies['/live/detail/liveVideoPage'] = () =>
+      page([
+        { id: 901, videoType: '0', title: 'a' },
+        { id: 7, videoType: '1', title: 'b' },
+      ])
+    const { wrapper } = await open('1082')
+    expect(tabs(wrapper)).toEqual(['简介', '小视频'])
+    await wrapper.findAll('.live-room__tab')[1].trigger('click')
+    const rows = wrapper.findAll('.live-room__video')
+    await rows[0].trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/live/liveVideo/liveVideo')
+    expect(getCurrentPages().at(-1)?.options).toEqual({ id: '901' })
+    await rows[1].trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/videoSlide/videoSlide')
+    expect(getCurrentPages().at(-1)?.options).toMatchObject({ id: '7', type: '1', isList: '0' })
+  })
+
+  it('reloads the record and every feed when the countdown of an announced live runs out', async () => {
+    replies['/live/detail/1086'] = () => ok({ id: 1086, type: '0', status: 'wait', starttime: Date.now() / 1000 + 4 })
+    const { wrapper } = await open('1086')
+    expect(wrapper.find('.live-countdown').text()).toContain('00时00分04秒')
+    const before = f.http.requests.length
+    await vi.advanceTimersByTimeAsync(4000)
+    await flushPromises()
+    expect(f.http.requests.slice(before).map(pathOf)).toEqual([
+      '/live/detail/liveTpPage',
+      '/live/detail/liveTwPage',
+      '/live/detail/liveVideoPage',
+      '/live/detail/1086',
+    ])
+    // Still announced with its start passed: the count stands at zero and does not reload again.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(f.http.requests.length).toBe(before + 4)
+  })
+
+  it('goes back to the live tab when the room is the only page', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.live-room__bar-btn').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/live/index')
+  })
+})
