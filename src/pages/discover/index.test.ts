@@ -38,7 +38,7 @@ beforeEach(() => {
     '/index/home/getTopicPage': () => pageOf([{ id: 79, name: '一二三四五六七八九十甲乙丙', image: '/kt.png' }]),
     [KD]: () => pageOf([article(1)], 3),
   }
-  backend = fakeBackend(f, Object.fromEntries(Object.entries(replies).map(([p, r]) => [p, (req) => replies[p]!(req.data)])))
+  backend = fakeBackend(f, Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.data)])))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -6,6 +6,7 @@ import { installTestShell } from '@/platform/fake/shell'
 import { mountPage } from '@/platform/fake/page'
 import type { PageContext } from '@/platform/shell'
 import { routes, tabBar } from '@/config/routes'
+import type { HttpRequest } from '@/platform/http'
 import { globalData } from '@/app'
 import { deferred, fakeBackend, TopbarStub, topRoute, type Reply } from '../login/page-test-kit'
 import ZsList from './rank-zs-list.vue'
@@ -30,7 +31,7 @@ beforeEach(() => {
   installTestShell(routes, tabBar, 'pages/index/index')
   globalData.filePrefix = 'https://cms.example'
   reply = () => pageOf([], 1, 1)
-  const route = (req: { url: string; data: unknown }) => reply(req.url, req.data)
+  const route = (req: HttpRequest) => reply(req.url, req.data)
   backend = fakeBackend(f, { [GRID]: route, [SUB]: route, [NEWEST]: route })
 })
 afterEach(() => vi.useRealTimers())
