@@ -4,7 +4,9 @@ import { test, expect, openApp, resetBackend, topPage } from './helpers'
 type Top = { route: string; options: Record<string, string>; depth: number }
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 const tabItem = (page: Page, text: string) => page.locator('.zv-tabbar__item', { hasText: text })
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/discover-${name}.png` })
+// E2E_SHOTS keeps the screenshots somewhere other runs do not clear.
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/discover-${name}.png` })
 
 function recordRequests(page: Page, path: string) {
   const seen: Request[] = []
@@ -53,6 +55,10 @@ test('the discover tab opens with its sections, and its entries lead to their ro
   await expect(tab.locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
   expect(await missingPictures(page)).toEqual([])
   await shot(page, 'tab')
+  await tab.locator('[data-section=topics]').scrollIntoViewIfNeeded()
+  expect(await missingPictures(page)).toEqual([])
+  await shot(page, 'tab-lower')
+  await tab.locator('.discover__slide').first().scrollIntoViewIfNeeded()
 
   // A mini-program chip is highlighted though a browser cannot launch it.
   await tab.locator('.discover__chip', { hasText: '数据查询' }).click()
