@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test'
+import { test, expect, resetBackend, openApp, topPage } from './helpers'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/account-${name}.png` })
+const row = (page: Page, name: string) => topPage(page).locator(`[data-row=${name}]`)
+
+async function loginToken(page: Page, mobile = '13800000000') {
+  const res = await page.request.post('/app/loginMobileJwt', { form: { mobile, codeKey: mobile, code: '123456' } })
+  const body = await res.json()
+  expect(body.code).toBe(10000)
+  return body.result as string
+}
+
+/** Opens the app at `hash` already logged in, with the stored user record as the me tab would keep it. */
+async function openLoggedIn(page: Page, hash: string) {
+  const token = await loginToken(page)
+  const info = (await (await page.request.post('/app/token/user', { headers: { Authorization: token } })).json()).result
+  await page.goto('/')
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('zv:access_token', JSON.stringify(t))
+      localStorage.setItem('zv:user_info', JSON.stringify(u))
+    },
+    [token, info],
+  )
+  await page.goto('about:blank')
+  await openApp(page, hash)
+  return token
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+test('log in, change the nickname, gender and area, see them on the me tab, log out through settings', async ({ page }) => {
+  await openApp(page, '/pages/account/my')
+  await topPage(page).getByRole('button', { name: '点击登录' }).click()
+  await expectRoute(page, 'pages/login/login')
+  await topPage(page).getByText('密码登录', { exact: true }).click()
+  await topPage(page).getByPlaceholder('请输入手机号').fill('13800000000')
+  await topPage(page).getByPlaceholder('请输入密码').fill('zelvano123')
+  await topPage(page).getByLabel('同意协议').check()
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expectRoute(page, 'pages/index/index')
+  await page.locator('.zv-tabbar').getByText('我的', { exact: true }).click()
+  await expectRoute(page, 'pages/account/my')
+  await expect(topPage(page).locator('.zv-my__nickname')).toHaveText('泽言读者')
+
+  await topPage(page).getByText('查看个人资料').click()
+  await expectRoute(page, 'pages/account/personal/personalData')
+  await expect(row(page, 'address')).toContainText('江南省,江南第一市,东城区')
+  await expect(row(page, 'gender')).toContainText('男')
+  await shot(page, 'personal')
+
+  await row(page, 'nickname').click()
+  const nick = page.getByRole('dialog', { name: '修改昵称' })
+  await expect(nick.getByPlaceholder('请输入用户昵称')).toBeFocused()
+  await nick.getByPlaceholder('请输入用户昵称').fill('')
+  await nick.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '请输入用户昵称')).toBeVisible()
+  await nick.getByPlaceholder('请输入用户昵称').fill('晨读的人')
+  await shot(page, 'nickname')
+  await nick.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '更新成功')).toBeVisible()
+  await expect(nick).toBeHidden()
+  await expect(row(page, 'nickname')).toContainText('晨读的人')
+
+  await row(page, 'gender').click()
+  const picker = page.locator('.zv-picker')
+  await picker.getByText('女', { exact: true }).click()
+  await shot(page, 'gender-picker')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(row(page, 'gender')).toContainText('女')
+
+  await row(page, 'address').click()
+  await expect(picker).toBeVisible()
+  await picker.getByText('北岭省', { exact: true }).click()
+  await expect(picker.getByText('北岭第一市', { exact: true })).toBeVisible()
+  await shot(page, 'area-picker')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(row(page, 'address')).toContainText('北岭省,北岭第一市,东城区')
+
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+  await expectRoute(page, 'pages/account/my')
+  await expect(topPage(page).locator('.zv-my__nickname')).toHaveText('晨读的人')
+  const user = await (await page.request.post('/app/token/user', { headers: { Authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('zv:access_token')!)) } })).json()
+  expect(user.result).toMatchObject({ nickname: '晨读的人', gender: 2, address: '02,21,2101' })
+
+  await topPage(page).getByRole('button', { name: '设置' }).click()
+  await expectRoute(page, 'pages/account/setting')
+  await shot(page, 'setting')
+  await topPage(page).getByRole('button', { name: '退出账号' }).click()
+  await expect(toast(page, '退出成功')).toBeVisible()
+  await expectRoute(page, 'pages/account/my')
+  await expect(topPage(page).getByRole('button', { name: '点击登录' })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('zv:access_token'))).toBeNull()
+})
+
+test('the likes list shows a liked article, opens it, and a withdrawn like drops the row', async ({ page }) => {
+  const token = await openLoggedIn(page, '/pages/account/my')
+  expect((await (await page.request.post('/app/operation/handleLike/9/1', { headers: { Authorization: token } })).json()).code).toBe(10000)
+  const title = (await (await page.request.get('/app/index/home/getNewsDetail?id=9')).json()).result.title as string
+
+  await topPage(page).getByText('我的点赞', { exact: true }).click()
+  await expectRoute(page, 'pages/account/agree')
+  const liked = topPage(page).locator('.zv-mine__row').filter({ hasText: title })
+  await expect(liked).toHaveCount(1)
+  await expect(topPage(page).locator('.qn-column-loading')).toBeHidden()
+  await shot(page, 'likes')
+
+  await liked.locator('.zv-mine__title').click()
+  await expectRoute(page, 'pages/news/normal')
+  await page.goBack()
+  await expectRoute(page, 'pages/account/agree')
+  await expect(liked).toHaveCount(1)
+
+  await liked.getByRole('button', { name: '取消点赞' }).click()
+  await expect(liked).toHaveCount(0)
+  await topPage(page).getByRole('tab', { name: '小视频' }).click()
+  await expect(topPage(page).getByRole('tab', { name: '小视频' })).toHaveAttribute('aria-selected', 'true')
+  await expect(topPage(page).locator('.zv-load-more')).toHaveAttribute('data-status', 'noMore')
+})
+
+test('settings lead to the version page, whose check finds no newer release, and to the about page', async ({ page }) => {
+  await openLoggedIn(page, '/pages/account/setting')
+  await topPage(page).getByText('版本信息', { exact: true }).click()
+  await expectRoute(page, 'pages/app/info')
+  await expect(topPage(page).getByTestId('version')).toHaveText('v1.0.5')
+  await topPage(page).getByRole('button', { name: '检查新版本' }).click()
+  await expect(toast(page, '暂无新版本')).toBeVisible()
+  await shot(page, 'version')
+  await page.goBack()
+  await topPage(page).getByText('关于Zelvano', { exact: true }).click()
+  await expectRoute(page, 'pages/app/abount')
+  await expect(topPage(page).getByText('举报电话：400-000-0000')).toBeVisible()
+  await shot(page, 'about')
+})
+
+test('the privacy page opens both agreements, rendered from the backend', async ({ page }) => {
+  await openLoggedIn(page, '/pages/account/privacy')
+  await topPage(page).getByRole('button', { name: '《Zelvano客户端网络服务使用协议》' }).click()
+  await expectRoute(page, 'pages/login/agreement')
+  await expect(topPage(page).locator('h3')).toHaveText('《Zelvano客户端网络服务使用协议》')
+  await shot(page, 'agreement')
+  await page.goto('about:blank')
+  await openApp(page, '/pages/login/agreement?type=abc')
+  await expect(topPage(page).locator('h3')).toHaveText('《Zelvano客户端用户隐私协议》')
+})
