@@ -18,7 +18,6 @@ export async function openPage(url: string, component: Component) {
   const ctx = shell.topContext()
   if (!ctx) throw new Error('no page on top')
   const wrapper = mount(component, {
-    attachTo: document.body,
     global: {
       provide: { [PAGE_CONTEXT as symbol]: ctx },
       config: { globalProperties: { StatusBar: 0, CustomBar: 45 } as never },
