@@ -7,7 +7,11 @@ type Probe = {
 }
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/account-lists-${name}.png` })
+/** A screenshot once the page's loading mask has gone. */
+async function shot(page: Page, name: string) {
+  await expect(topPage(page).locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
+  await page.screenshot({ path: `${SHOTS}/account-lists-${name}.png` })
+}
 const top = (page: Page) => page.evaluate(() => (window as unknown as Probe).__zvTop())
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
@@ -154,7 +158,6 @@ test('brand accounts: the grid by group; an account whose app is absent opens it
   await openApp(page, '/pages/account/zv')
   const cells = topPage(page).locator('.zv-brand__cell')
   await expect(cells).toHaveCount(8)
-  await expect(topPage(page).locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
   await shot(page, 'zv')
   await topPage(page).getByRole('tab', { name: '其他' }).click()
   await expect(cells).toHaveCount(23)
