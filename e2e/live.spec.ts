@@ -111,3 +111,23 @@ test('a replay plays in the room and lists its short videos', async ({ page }) =
   await expect(topPage(page).locator('.live-room__video')).toHaveCount(4)
   await shot(page, 'replay')
 })
+
+test('the room shares to a poster and sends a logged-out like to the login page', async ({ page }) => {
+  await openApp(page, '/pages/live/liveDetail/liveDetail?id=1083')
+  const room = topPage(page)
+  await expect(room.locator('.live-room__title')).not.toBeEmpty()
+  const likes = await room.locator('.live-room__like-badge').textContent()
+
+  await room.locator('.live-room__like img').click()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/login/login')
+  await page.goBack()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/live/liveDetail/liveDetail')
+  await expect(topPage(page).locator('.live-room__like-badge')).toHaveText(likes ?? '')
+
+  await topPage(page).getByRole('button', { name: '分享' }).first().click()
+  await expect(page.getByText('生成海报')).toBeVisible()
+  await shot(page, 'share')
+  await page.getByText('生成海报').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/card-pic/basic-card-pic')
+  expect((await top(page)).options).toEqual({ type: 'live', mode: '0' })
+})

@@ -6,7 +6,8 @@ import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages } from '@/platform/shell'
 import type { HttpRequest } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
-import { setAccessToken } from '@/common/util'
+import { getShareCardData, setAccessToken } from '@/common/util'
+import { globalData } from '@/app'
 import { webSocketObj } from '@/common/socket'
 import { queuedTracks, resetTracking, TRACK_EVENTS } from '@/common/track/track'
 import LiveDetail from './liveDetail.vue'
@@ -180,6 +181,28 @@ describe('panes and routes', () => {
     // Still announced with its start passed: the count stands at zero and does not reload again.
     await vi.advanceTimersByTimeAsync(5000)
     expect(f.http.requests.length).toBe(before + 4)
+  })
+
+  it('shares the live with its landing address and hands the poster answer to the poster page', async () => {
+    replies['/live/detail/1083'] = () => ok({ ...textLive, description: '现场', image: '/c.png' })
+    const { wrapper } = await open()
+    const bottom = wrapper.findAll('.qn-share')[1]
+    await wrapper.find('.live-room__bar-share').trigger('click')
+    expect(f.share.opened[0].options).toMatchObject({
+      shareTitle: '【直播】发布会',
+      shareContent: '现场',
+      shareUrl: globalData.webServer + '/#/pages/share/live/liveDetail?id=1083',
+      showPic: true,
+      showComplaint: true,
+      status: 'liveing',
+    })
+    await bottom.trigger('click')
+    expect(f.share.opened[1].options.showComplaint).toBe(false)
+    f.share.answer('pic', { originalImg: 'http://x/p.png' })
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/share/card-pic/basic-card-pic')
+    expect(getCurrentPages().at(-1)?.options).toEqual({ type: 'live', mode: '0' })
+    expect(getShareCardData()).toEqual({ title: '发布会', qrCode: globalData.webServer + '/#/pages/share/live/liveDetail?id=1083', img: 'http://x/p.png', status: 'liveing' })
   })
 
   it('goes back to the live tab when the room is the only page', async () => {
