@@ -61,9 +61,12 @@ beforeEach(() => {
     '/token/updateBasic': () => updateReply,
   })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
 
-const open = async () => (await openPage('/pages/account/personal/personalData', PersonalData)).wrapper
+const open = async () => (await openPage('/pages/account/personal/personalData', PersonalData, document.body)).wrapper
 const value = (w: VueWrapper, row: string) => w.find(`[data-row=${row}] .zv-personal__value`).text()
 const updates = () => backend.sent('/token/updateBasic').map((c) => c.data)
 const tracked = () => queuedTracks().map((t) => t.eventId)

@@ -13,11 +13,13 @@ const RichTextStub = defineComponent({
 })
 
 /** Pushes `url` on the test shell and mounts `component` as that page, running its load and show. */
-export async function openPage(url: string, component: Component) {
+/** `attachTo` (the test's document body) lets visibility checks see the page's styles. */
+export async function openPage(url: string, component: Component, attachTo?: Element) {
   await navigateTo(url)
   const ctx = shell.topContext()
   if (!ctx) throw new Error('no page on top')
   const wrapper = mount(component, {
+    attachTo,
     global: {
       provide: { [PAGE_CONTEXT as symbol]: ctx },
       config: { globalProperties: { StatusBar: 0, CustomBar: 45 } as never },
