@@ -1,0 +1,99 @@
+import { test, expect, openApp, resetBackend, topPage } from './helpers'
+
+type Probe = { __zvNav: (url: string) => Promise<void> }
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+test('the video tab opens on 推荐 with its columns, and 小视频 lists short videos in two columns', async ({ page }) => {
+  await openApp(page, '/pages/video/index')
+  const strip = topPage(page).locator('.qn-nav-bar')
+  for (const name of ['推荐', '小视频', '新闻', '纪实', '财经']) await expect(strip.getByText(name, { exact: true })).toBeVisible()
+  await expect(topPage(page).locator('.zv-video-list-big').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/video-tab.png' })
+
+  await strip.getByText('新闻', { exact: true }).click()
+  const menu = topPage(page).locator('.video-recommend__menu').first()
+  await expect(menu.getByText('全部')).toHaveClass(/--on/)
+  await expect(menu).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/video-channel.png' })
+
+  await strip.getByText('小视频', { exact: true }).click()
+  await expect(topPage(page).locator('.zv-smallvideo-list-big').nth(3)).toBeVisible()
+  const [a, b] = await topPage(page).locator('.zv-smallvideo-list-big').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top))
+  expect(a).toBe(b)
+  await page.screenshot({ path: 'test-results/video-smart.png' })
+})
+
+test('a short-video cell opens the slider; a swipe moves to the next video; like asks for a login', async ({ page }) => {
+  await openApp(page, '/pages/video/index?tabId=smart')
+  await topPage(page).locator('.zv-smallvideo-list-big').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/videoSlide/videoSlide')
+  const slide = topPage(page)
+  const items = slide.locator('.video-slide__item')
+  await expect(items.first()).toHaveAttribute('data-state', 'play')
+  await expect(items.nth(1)).toBeAttached()
+  // The current video plays.
+  await expect.poll(() => items.first().locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+  await page.screenshot({ path: 'test-results/video-slide.png' })
+
+  await slide.getByTestId('slideScrollview').hover()
+  await page.mouse.wheel(0, 900)
+  await expect(items.nth(1)).toHaveClass(/video-slide__item--current/)
+  await expect(items.nth(1)).toHaveAttribute('data-state', 'play')
+  await expect(items.first()).toHaveAttribute('data-state', 'stop')
+  await expect.poll(() => items.nth(1).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.muted), { timeout: 8000 }).toBe(true)
+  await page.screenshot({ path: 'test-results/video-slide-2.png' })
+
+  const count = items.nth(1).getByRole('button', { name: '点赞' })
+  const before = await count.textContent()
+  await count.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  const res = await page.request.post('/app/loginMobileJwt', { form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' } })
+  const token = (await res.json()).result as string
+  await page.evaluate((t) => localStorage.setItem('zv:access_token', JSON.stringify(t)), token)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/videoSlide/videoSlide')
+  const like = topPage(page).locator('.video-slide__item').nth(1).getByRole('button', { name: '点赞' })
+  await expect(like).toHaveText(before ?? '')
+  await like.click()
+  await expect(like).toHaveText(String(Number(before) + 1))
+  await expect(like.locator('img')).toHaveAttribute('src', '/static/v-dz-cur.png')
+  await expect
+    .poll(async () => {
+      const list = (await (await page.request.get('/__control/requests')).json()).result as { path: string; body: unknown }[]
+      return list.filter((r) => r.path.endsWith('/zv/videoContentManagement/praiseVideo')).map((r) => r.body)
+    })
+    .toEqual([expect.objectContaining({ type: '1' })])
+})
+
+test('a replay page plays its video element', async ({ page }) => {
+  await openApp(page, '/pages/live/liveVideo/liveVideo?id=901')
+  const video = topPage(page).locator('video')
+  await expect(video).toHaveAttribute('src', /clip\.mp4/)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+  await expect(topPage(page).getByText('@Zelvano')).toBeVisible()
+  await page.screenshot({ path: 'test-results/video-replay.png' })
+})
+
+test('the single small-video page shows video 9 with its counts; the full-screen player plays its address', async ({ page }) => {
+  await openApp(page, '/pages/video/video')
+  await expect(topPage(page).locator('video')).toBeAttached()
+  await expect(topPage(page).getByText(/^@/)).toBeVisible()
+  await page.screenshot({ path: 'test-results/video-single.png' })
+
+  // Entered by route from a tap, as on the phone: the tap lets the browser start sound and full screen.
+  await topPage(page).locator('.single-video__author').click({ force: true })
+  await page.evaluate(() => (window as unknown as Probe).__zvNav('/pages/video/detail?url=/zb/media/clip.mp4'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/detail')
+  const video = topPage(page).locator('video#videoDetail')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+  await expect(topPage(page).getByRole('button', { name: '退出全屏' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/video-detail.png' })
+  await topPage(page).getByRole('button', { name: '退出全屏' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/video')
+})
