@@ -4,11 +4,8 @@ import { findChromium } from './browser.mjs'
 
 const RED = '#E70012'
 const FONT = 'WenQuanYi Micro Hei, sans-serif'
-const quote = (flip) =>
-  `<g transform="${flip ? 'rotate(180 40 24)' : ''}" fill="${RED}" opacity="0.85">
-    <path d="M6 40 C6 24 12 12 26 6 L28 11 C20 15 17 21 17 26 H26 V40 Z"/>
-    <path d="M36 40 C36 24 42 12 56 6 L58 11 C50 15 47 21 47 26 H56 V40 Z"/>
-  </g>`
+// The opening quote is the landing pages' picture; the closing one is the same mark turned round.
+const QUOTE = `<path d="M4 56 V34 C4 16 14 6 30 4 V14 C20 16 16 22 16 30 H30 V56 Z M42 56 V34 C42 16 52 6 68 4 V14 C58 16 54 22 54 30 H68 V56 Z" fill="#d8d8d8"/>`
 const icons = {
   // Mark in front of a text-live post; the same picture as the live room's posts.
   xw: {
@@ -51,8 +48,8 @@ const icons = {
       </g>`,
   },
   // Quote marks above and below a topic's introduction.
-  dt: { w: 80, h: 48, svg: quote(false) },
-  db: { w: 80, h: 48, svg: quote(true) },
+  dt: { w: 76, h: 60, svg: QUOTE },
+  db: { w: 76, h: 60, svg: `<g transform="rotate(180 38 30)">${QUOTE}</g>` },
 }
 
 const out = new URL('../public/static/', import.meta.url).pathname

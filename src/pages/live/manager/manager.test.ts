@@ -172,6 +172,13 @@ describe('text-live room', () => {
     expect(wrapper.findAll('.tw-post__user').map((u) => u.text())).toEqual(['编辑丙'])
   })
 
+  it('an id from the address stays one segment of the room address', async () => {
+    backend()
+    await open({ id: '1083/../9?x=1' })
+    expect(f.socket.last.url).toBe(webSocketObj.businessUrl + '/device-test/1083%2F..%2F9%3Fx%3D1')
+    expect(calls('/live/detail/').map(path)[0]).toBe('/live/detail/1083%2F..%2F9%3Fx%3D1')
+  })
+
   it('pushed posts go on top, unparsable ones are dropped, and leaving the room ends the socket', async () => {
     backend()
     const { wrapper, ctx } = await open()
