@@ -217,7 +217,7 @@ describe('personal data: changes', () => {
       releaseFirst()
       await flushPromises()
       districts = opts.columns()[2]
-      return 'cancel'
+      return 'cancel' as const
     }
     const w = await open()
     await w.find('[data-row=address]').trigger('click')
