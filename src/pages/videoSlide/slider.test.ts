@@ -224,6 +224,18 @@ describe('playing', () => {
     expect(old.state.heightNum).toBe(1.18)
   })
 
+  it('a first reply that comes while the page is covered plays nothing until it shows', async () => {
+    let visible = false
+    pages.push([1, 2])
+    const s = createSlider({ scrollToItem: () => undefined, visible: () => visible })
+    s.load({ id: '1', type: '1', isList: '1' })
+    await settle(1000)
+    expect(ops('1')).toEqual(['mute(false)', 'seek(0)'])
+    visible = true
+    s.showPage()
+    expect(ops('1').at(-1)).toBe('play')
+  })
+
   it('hiding pauses the current item and showing plays it again', async () => {
     const s = await open({ id: '1', type: '1', isList: '1' })
     await settle(1000)

@@ -73,6 +73,8 @@ export interface SliderOptions {
   scrollToItem(index: number): void
   /** Narrows the player lookup to this page. */
   scope?: number
+  /** Whether the page is on top; a first reply that comes while it is covered starts nothing. */
+  visible?: () => boolean
 }
 
 export function createSlider(opts: SliderOptions) {
@@ -174,6 +176,7 @@ export function createSlider(opts: SliderOptions) {
     first.state = 'play'
     first.isMuted = false
     ctx(first).mute(false)
+    const shown = () => opts.visible?.() !== false
     later(50, () => {
       const second = state.dataList[1]
       if (!second) return
@@ -187,7 +190,8 @@ export function createSlider(opts: SliderOptions) {
     })
     later(200, () => {
       ctx(first).seek(0)
-      ctx(first).play()
+      // Covered by then (the login page, say): the show event plays it on return.
+      if (shown()) ctx(first).play()
     })
     later(500, () => (first.playIng = true))
   }
