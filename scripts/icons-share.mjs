@@ -13,10 +13,10 @@ const icons = {
   'share-logo': {
     w: 546,
     h: 148,
-    svg: `<rect x="8" y="14" width="120" height="120" rx="26" fill="${RED}"/>
+    svg: `<g transform="translate(46 0)"><rect x="8" y="14" width="120" height="120" rx="26" fill="${RED}"/>
       <path d="M38 44 H98 L40 104 H98" fill="none" stroke="#fff" stroke-width="13" stroke-linejoin="round" stroke-linecap="round"/>
       <text x="152" y="92" font-family="${FONT}" font-size="66" font-weight="700" fill="${RED}">Zelvano</text>
-      <text x="154" y="130" font-family="${FONT}" font-size="27" fill="#666">全媒体客户端</text>`,
+      <text x="154" y="130" font-family="${FONT}" font-size="27" fill="#666">全媒体客户端</text></g>`,
   },
   dian: { w: 32, h: 32, svg: `<circle cx="16" cy="16" r="11" fill="${RED}" stroke="#fff" stroke-width="3"/>` },
   dt: {

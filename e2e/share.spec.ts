@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, resetBackend, topPage } from './helpers'
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+/** Records every address the page asks the browser to go to, custom schemes included. */
+async function recordNavigations(page: Page) {
+  const urls: string[] = []
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.enable')
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
+  return urls
+}
+
+test('article share → 生成海报 draws the poster and 保存 hands over the picture', async ({ page }) => {
+  await openApp(page, '/pages/news/normal?id=1&source=column')
+  await expect(topPage(page).locator('.article__title')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '更多' }).click()
+  await page.getByText('生成海报').click()
+  const poster = topPage(page)
+  await expect(poster).toHaveAttribute('data-route', 'pages/share/card-pic/basic-card-pic')
+  await expect(poster.getByRole('button', { name: '加载中' }).or(poster.getByRole('button', { name: '保存' }))).toBeVisible()
+  const picture = poster.locator('.sp-painter__picture')
+  await expect(picture).toBeVisible()
+  await expect(page.getByText('分享到')).toBeHidden()
+  // A real picture of the poster's proportions, not an empty canvas.
+  const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
+  expect(size[0]).toBe(1440)
+  expect(size[1]).toBeGreaterThan(1000)
+  await page.screenshot({ path: 'test-results/share-poster.png' })
+  const download = page.waitForEvent('download')
+  await poster.getByRole('button', { name: '保存' }).click()
+  expect((await download).suggestedFilename()).toMatch(/^zelvano-\d+\.png$/)
+  await expect(page.getByText('保存图片成功')).toBeVisible()
+  await poster.getByRole('button', { name: '关闭' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
+})
+
+test('a topic poster (mode 1) previews the finished picture', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'zv:share_card_data',
+      JSON.stringify({
+        qrCode: location.origin + '/#/pages/share/topicDetail?id=201',
+        title: '春季城市观察',
+        img: '',
+        content: '从街区到公园，记录城市里正在发生的变化。',
+        list: [
+          { name: '街区', list: [{ title: '老街换新颜，商铺重新开张', image: '/static/share/sample-cover.png', time: '03-01 09:00' }] },
+          { name: '公园', list: [{ title: '滨江步道全线贯通', image: '', time: '03-02 10:30' }] },
+        ],
+      }),
+    ),
+  )
+  await openApp(page, '/pages/share/card-pic/basic-card-pic?type=topic')
+  await expect(topPage(page).locator('.card-pic__preview img')).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: '保存' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/share-poster-topic.png' })
+})
+
+const landings = [
+  { name: 'article', hash: '/pages/share/news/normal?id=1&source=column', shows: '.share-news__title', open: '打开APP', target: 'zelvano://pages/news/normal?id=1&source=column' },
+  { name: 'video archive', hash: '/pages/share/news/normal?id=501&source=video', shows: '.share-news__title', open: '打开APP', target: 'zelvano://pages/news/normal?id=501&source=video' },
+  { name: 'creator item', hash: '/pages/share/news/normal?id=801&source=organizer', shows: '.share-news__creator', open: '打开APP', target: 'zelvano://pages/news/normal?id=801&source=organizer' },
+  { name: 'picture set', hash: '/pages/share/news/img?id=61', shows: '.share-img__caption', open: '打开app', target: 'zelvano://pages/news/img?id=61' },
+  { name: 'short video', hash: '/pages/share/news/video?id=1', shows: '.share-video__author', open: '打开app', target: 'zelvano://pages/videoSlide/videoSlide?id=1&type=1&params={}' },
+  { name: 'creator video', hash: '/pages/share/news/video?id=801&type=0', shows: '.share-video__author', open: '打开app', target: 'zelvano://pages/videoSlide/videoSlide?id=801&type=0&params={}' },
+  { name: 'replay', hash: '/pages/share/live/video?id=901', shows: '.share-replay__title', open: '打开app', target: 'zelvano://pages/live/liveVideo/liveVideo?id=901' },
+]
+
+for (const l of landings) {
+  test(`${l.name} landing page shows its content and opens the app by its deep link`, async ({ page }) => {
+    const urls = await recordNavigations(page)
+    await openApp(page, l.hash)
+    await expect(topPage(page).locator(l.shows).first()).toBeVisible()
+    await expect(topPage(page).locator(l.shows).first()).not.toHaveText(/^\s*@?\s*$/)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `test-results/share-${l.name.replace(/ /g, '-')}.png` })
+    await topPage(page).getByRole('button', { name: l.open, exact: true }).click()
+    await expect.poll(() => urls).toContain(l.target)
+  })
+}
+
+test('the article landing page sends only read requests and needs no login', async ({ page }) => {
+  await openApp(page, '/pages/share/news/normal?id=801&source=organizer')
+  await expect(topPage(page).locator('.share-news__creator')).toBeVisible()
+  await topPage(page).getByRole('button', { name: /关注/ }).click()
+  const log = await (await page.request.get('/__control/requests')).json()
+  const writes = (log.result as { method: string; path: string }[]).filter(
+    // the recommendations and the app's version lookup are read by POST
+    (r) => r.method !== 'GET' && !/findArchiveList|zvNewsPage|appVersion/.test(r.path),
+  )
+  expect(writes).toEqual([])
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/news/normal')
+})
+
+test('a recommended item opens its own landing page', async ({ page }) => {
+  await openApp(page, '/pages/share/news/normal?id=1&source=column')
+  const item = topPage(page).locator('.share-news__item').last()
+  const title = (await item.locator('.qn-news-list__title').first().textContent())?.trim() ?? ''
+  expect(title).not.toBe('')
+  await item.click()
+  await expect(page.locator('.zv-page')).toHaveCount(2)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/news/normal')
+  await expect(topPage(page).locator('.share-news__title')).toHaveText(title)
+})
+
+test.describe('inside WeChat', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36 Mobile MicroMessenger/8.0.49' })
+
+  test('打开APP shows the open-in-browser overlay instead of leaving; a tap hides it', async ({ page }) => {
+    const urls = await recordNavigations(page)
+    await openApp(page, '/pages/share/news/normal?id=1&source=column')
+    await expect(topPage(page).locator('.share-news__title')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '打开APP' }).click()
+    const shade = page.locator('.qn-wx-browser-shade')
+    await expect(shade).toBeVisible()
+    await page.screenshot({ path: 'test-results/share-wechat-overlay.png' })
+    await shade.click()
+    await expect(shade).toHaveCount(0)
+    expect(urls.filter((u) => u.startsWith('zelvano:'))).toEqual([])
+  })
+
+  test('a link with wxBrowserFlag opens with the overlay shown', async ({ page }) => {
+    await openApp(page, '/pages/share/news/img?id=61&wxBrowserFlag=1')
+    await expect(page.locator('.qn-wx-browser-shade')).toBeVisible()
+  })
+})
