@@ -162,7 +162,9 @@ describe('text-live room', () => {
 
   it('a failed record load shows no title, no form and asks for no posts; pushed posts still arrive', async () => {
     backend(null)
-    const { wrapper } = await open()
+    const { wrapper, ctx } = await open()
+    ctx.emit('reachBottom')
+    await flushPromises()
     expect(wrapper.find('.tw-room__title').text()).toBe('')
     expect(wrapper.find('.tw-room__cover').attributes('src')).toBe('/static/rank-news-default.png')
     expect(wrapper.find('form').exists()).toBe(false)
@@ -170,6 +172,26 @@ describe('text-live room', () => {
     f.socket.last.message(JSON.stringify({ userName: '编辑丙', content: '<p>推送</p>', images: '' }))
     await flushPromises()
     expect(wrapper.findAll('.tw-post__user').map((u) => u.text())).toEqual(['编辑丙'])
+  })
+
+  it('a post pushed before the next page neither doubles nor drops the post at the page edge', async () => {
+    // The backend's list: newest first; the pushed post joins it, shifting its pages by one.
+    const feed = Array.from({ length: 14 }, (_, i) => ({ userName: 'u', content: '第' + (14 - i) + '条', images: '' }))
+    f.http.respond = (req) => {
+      const p = path(req)
+      if (p.startsWith('/live/detail/liveTwPage')) {
+        const c = Number(body(req).current)
+        return paged(feed.slice((c - 1) * 10, c * 10), c, Math.ceil(feed.length / 10))
+      }
+      return ok(LIVE)
+    }
+    const { wrapper, ctx } = await open()
+    const pushed = { userName: 'u', content: '第15条', images: '' }
+    feed.unshift(pushed)
+    f.socket.last.message(JSON.stringify(pushed))
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(wrapper.findAll('.rt').map((r) => r.text())).toEqual(Array.from({ length: 15 }, (_, i) => '第' + (15 - i) + '条'))
   })
 
   it('an id from the address stays one segment of the room address', async () => {
