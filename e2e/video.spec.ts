@@ -49,6 +49,18 @@ test('a short-video cell opens the slider; a swipe moves to the next video; like
   await expect.poll(() => items.nth(1).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.muted), { timeout: 8000 }).toBe(true)
   await page.screenshot({ path: 'test-results/video-slide-2.png' })
 
+  // One tap pauses; the faint play mark shows over the picture.
+  await items.nth(1).locator('.video-slide__hover').click()
+  await expect(items.nth(1)).toHaveAttribute('data-state', 'pause')
+  await expect(items.nth(1).locator('.video-slide__paused')).toBeVisible()
+  await expect.poll(() => items.nth(1).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await page.screenshot({ path: 'test-results/video-slide-paused.png' })
+
+  // The end of the list pages forward from its last video.
+  const first = await items.count()
+  await slide.getByTestId('slideScrollview').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(() => items.count()).toBeGreaterThan(first)
+
   const count = items.nth(1).getByRole('button', { name: '点赞' })
   const before = await count.textContent()
   await count.click()
