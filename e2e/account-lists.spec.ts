@@ -96,6 +96,16 @@ test('paid reading and subscriptions show the bought articles and the subscribed
   const rows = topPage(page).locator('.zv-paid__row')
   await expect(rows.first()).toContainText(String(paid[0].title))
   await shot(page, 'paid-reading')
+  // The seed sells no videos: the video tab is shown with one bought video put into its reply.
+  await page.route('**/app/my/subscriptionPage?*', async (route) => {
+    if (route.request().postDataJSON()?.type !== 1) return route.continue()
+    const video = { id: 101, type: 1, title: '付费视频：港口夜景延时摄影', shipin: '/media/clip.mp4', source: '视频部', views: 321, publishTimeAgo: '2小时前' }
+    await route.fulfill({ json: { code: 10000, msg: '', result: { records: [video], current: 1, pages: 1, size: 10, total: 1 } } })
+  })
+  await topPage(page).getByRole('tab', { name: '视频' }).click()
+  await expect(topPage(page).locator('.zv-paid__video video')).toHaveCount(1)
+  await shot(page, 'paid-reading-video')
+  await topPage(page).getByRole('tab', { name: '文章' }).click()
   await rows.first().click()
   await expectRoute(page, 'pages/news/normal')
   expect((await top(page)).options).toEqual({ id: String(paid[0].id), source: 'column' })
@@ -162,6 +172,16 @@ test('brand accounts: the grid by group; an account whose app is absent opens it
   await topPage(page).getByRole('tab', { name: '其他' }).click()
   await expect(cells).toHaveCount(23)
   await shot(page, 'zv-other')
+  const bar = topPage(page).locator('.qn-topbar__bar')
+  // A short screen, so the grid scrolls far enough for the bar to take the header picture.
+  await page.setViewportSize({ width: 390, height: 600 })
+  await page.mouse.move(195, 400)
+  await page.mouse.wheel(0, 400)
+  await expect(bar).toHaveAttribute('style', /zvimg\.png/)
+  await shot(page, 'zv-scrolled')
+  await page.mouse.wheel(0, -800)
+  await expect(bar).not.toHaveAttribute('style', /zvimg\.png/)
+  await page.setViewportSize({ width: 390, height: 844 })
   await cells.first().click()
   await expectRoute(page, 'pages/view/webView/webView')
   await page.goBack()
