@@ -9,6 +9,7 @@ import { PAGE_CONTEXT } from '@/platform/shell/hooks'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
+import type { Archive } from '@/types'
 import TopicDetail from './topicDetail.vue'
 import LiveList from './topicDetailLiveList.vue'
 import { appendPage, getExpertName, topicPoster, withStatus } from './topicDetail/topic'
@@ -30,7 +31,7 @@ const SMALL_VIDEOS = 'POST /live/index/getLiveTopicSmallVideo'
 const GUESTS = 'GET /index/home/getYjChannel'
 const MORE = 'POST /topic/getTopicArchivesPage'
 
-const item = (id: number, over: Record<string, unknown> = {}) => ({
+const item = (id: number, over: Record<string, unknown> = {}): Archive => ({
   id,
   type: '0',
   title: '条目' + id,
@@ -39,7 +40,7 @@ const item = (id: number, over: Record<string, unknown> = {}) => ({
   publishTimeDate: '2026-03-0' + (id % 9),
   ...over,
 })
-const page = (records: unknown[], current: number, pages: number) => ({ records, current, pages, size: 3, total: pages * 3 })
+const page = (records: Archive[], current: number, pages: number) => ({ records, current, pages, size: 3, total: pages * 3 })
 const sections = () => [
   { id: 20101, name: '权威发布', archivesPage: page([item(1), item(2), item(3)], 1, 2) },
   { id: 20102, name: '现场直击', archivesPage: page([item(4, { type: '3' })], 1, 1) },
