@@ -14,6 +14,11 @@ test('the video tab opens on 推荐 with its columns, and 小视频 lists short 
   for (const name of ['推荐', '小视频', '新闻', '纪实', '财经']) await expect(strip.getByText(name, { exact: true })).toBeVisible()
   await expect(topPage(page).locator('.zv-video-list-big').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/video-tab.png' })
+  const stripRow = topPage(page).locator('.video-recommend__strip').first()
+  await stripRow.scrollIntoViewIfNeeded()
+  await expect(stripRow.getByText('小视频')).toBeVisible()
+  await expect(stripRow.locator('.zv-smallvideo-list-small').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/video-tab-strip.png' })
 
   await strip.getByText('新闻', { exact: true }).click()
   const menu = topPage(page).locator('.video-recommend__menu').first()
@@ -27,6 +32,16 @@ test('the video tab opens on 推荐 with its columns, and 小视频 lists short 
   const [a, b] = await topPage(page).locator('.zv-smallvideo-list-big').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top))
   expect(a).toBe(b)
   await page.screenshot({ path: 'test-results/video-smart.png' })
+})
+
+test('a video cell opens the article page for the video archive', async ({ page }) => {
+  await openApp(page, '/pages/video/index')
+  await topPage(page).locator('.video-recommend__cell').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
+  expect(await page.evaluate(() => (window as unknown as { __zvTop: () => { options: Record<string, string> } }).__zvTop().options)).toMatchObject({
+    source: 'video',
+    type: '0',
+  })
 })
 
 test('a short-video cell opens the slider; a swipe moves to the next video; like asks for a login', async ({ page }) => {
