@@ -12,6 +12,8 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   base: './',
+  // Every component is written with the composition API; the options API would only cost bytes.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [
     vue(),
     chunkModules(),
@@ -36,7 +38,7 @@ export default defineConfig({
       '/web': 'http://127.0.0.1:8080',
     },
   },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fixture-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],

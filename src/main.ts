@@ -9,7 +9,6 @@ import { pageFor } from '@/config/pages'
 import { lifecycle, bars } from '@/app'
 import { installAppModules } from '@/common/app-setup'
 import { installShortcuts } from '@/common/api'
-import QnPlaceholderPage from '@/components/qn-placeholder-page/qn-placeholder-page.vue'
 
 system.useImpl(browserSystem({ statusBarHeight: settings.statusBarHeight, launchArguments: settings.launchArguments }))
 
@@ -34,7 +33,9 @@ startShell(
     tabBar,
     entry: ENTRY_ROUTE,
     pageFor,
-    placeholder: QnPlaceholderPage,
+    // Shown only for routes whose page is not built yet, so it loads on first use.
+    placeholder: { render: () => null },
+    placeholderLoader: () => import('@/components/qn-placeholder-page/qn-placeholder-page.vue'),
     defaultTitle: DEFAULT_TITLE,
   },
   () => app.mount('#app'),

@@ -46,7 +46,8 @@ describe('app modules at start-up', () => {
     lifecycle.launch()
     expect(queuedTracks()).toEqual([expect.objectContaining({ eventId: '1001', deviceId: 'device-test' })])
     lifecycle.mounted()
-    await new Promise((r) => setTimeout(r, 0))
+    // The check's module loads after the first screen.
+    await vi.waitFor(() => expect(f.http.requests).toHaveLength(1))
     expect(f.http.requests.map((r: HttpRequest) => r.url)).toEqual([expect.stringMatching(/\/appVersion\?current=1&size=1$/)])
     expect(f.ui.toasts).toEqual([])
   })

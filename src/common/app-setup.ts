@@ -1,6 +1,5 @@
 import type { App } from 'vue'
 import { appExtensions, globalData } from '@/app'
-import { checkAppUpdate } from '@/config/componentConfig'
 import * as utils from './util'
 import { filePrefix } from './util-format'
 import { liveUtils } from './liveUtils'
@@ -26,7 +25,13 @@ export function installAppModules(app: App): void {
   if (stepsAdded) return
   stepsAdded = true
   appExtensions.onLaunch.push(() => addTrack({ eventId: '进入APP' }))
-  appExtensions.onMounted.push(() => checkAppUpdate(false))
+  // The update check loads after the first screen: it has nothing to show on it.
+  appExtensions.onMounted.push(
+    () =>
+      void import('@/config/componentConfig')
+        .then((m) => m.checkAppUpdate(false))
+        .catch((e: unknown) => console.warn('update check unavailable', e)),
+  )
   appExtensions.onShow.push(() => {
     // The residence step runs in the App too: a return to the foreground times the page on top again.
     residenceShow()

@@ -1,7 +1,11 @@
 import type { PageLoader } from '@/platform/shell'
 
 // Route pages/a/b is the file pages/a/b.vue (or pages/a/b/index.vue for a page split into parts).
-const modules = import.meta.glob<PageLoader extends () => Promise<infer M> ? M : never>('../pages/**/*.vue')
+// Parts of pages kept in components/ folders are no routes and stay out of the table.
+const modules = import.meta.glob<PageLoader extends () => Promise<infer M> ? M : never>([
+  '../pages/**/*.vue',
+  '!../pages/**/components/**',
+])
 
 export function pageFor(route: string): PageLoader | undefined {
   return (modules[`../pages/${route.replace(/^pages\//, '')}.vue`] ??

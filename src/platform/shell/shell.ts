@@ -136,7 +136,7 @@ class Shell {
   async loadPage(route: string): Promise<Component> {
     const cached = this.components.get(route)
     if (cached) return cached
-    const loader = this.config.pageFor(route)
+    const loader = this.config.pageFor(route) ?? this.config.placeholderLoader
     let c: Component = this.config.placeholder
     if (loader) {
       const mod = await loader()

@@ -48,5 +48,7 @@ export interface ShellConfig {
   /** The page component of a route; undefined shows the placeholder. */
   pageFor(route: string): PageLoader | undefined
   placeholder: Component
+  /** Loads the placeholder on first use instead (keeps it out of the first screen). */
+  placeholderLoader?: PageLoader
   defaultTitle: string
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { browserToast } from './toast'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -8,10 +8,10 @@ describe('browser toast', () => {
     const t = browserToast()
     const shown: string[] = []
     t.showToast({ title: '发送成功', onShown: () => shown.push('first') })
-    await wait(50)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('发送成功'), { timeout: 5000 })
+    await wait(20)
     t.showToast({ title: '登录成功', icon: 'success', onShown: () => shown.push('second') })
-    await wait(1500)
-    expect(shown).toEqual(['first', 'second'])
+    await vi.waitFor(() => expect(shown).toEqual(['first', 'second']), { timeout: 5000 })
     expect(document.body.textContent).toContain('登录成功')
   })
 })
