@@ -14,7 +14,9 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the live tab lists the categories and opens a live room from a cell', async ({ page }) => {
-  await openApp(page, '/pages/live/index')
+  await openApp(page)
+  await page.locator('.zv-tabbar__item', { hasText: '直播' }).click()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/live/index')
   await expect(strip(page)).toHaveText(['推荐', '新闻', '财经', '文旅'])
   const rec = column(page, '推荐')
   await expect(rec.locator('.live-recommend__heading').first()).toHaveText('直播预告')
@@ -34,6 +36,9 @@ test('the live tab lists the categories and opens a live room from a cell', asyn
   await first.click()
   await expect.poll(async () => (await top(page)).route).toBe('pages/live/liveDetail/liveDetail')
   await expect(topPage(page).locator('.live-room__title')).toHaveText(title)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/live/index')
+  await expect(topPage(page).locator('.qn-nav-bar__item--active')).toHaveText('新闻')
 })
 
 test('a post pushed over the socket reaches the text feed of an on-air text live', async ({ page }) => {
