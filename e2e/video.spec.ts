@@ -124,3 +124,13 @@ test('the single small-video page shows video 9 with its counts; the full-screen
   await topPage(page).getByRole('button', { name: '退出全屏' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/video')
 })
+
+test('the stream player opened straight from an address starts on the first tap', async ({ page }) => {
+  await openApp(page, '/pages/live/liveDetail/liveVideo?url=/zb/media/clip.mp4')
+  const video = topPage(page).locator('video#liveVideo2')
+  await expect(video).toBeAttached()
+  await expect(video).not.toHaveAttribute('controls')
+  await topPage(page).locator('.full-player').click({ position: { x: 200, y: 600 } })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+  await page.screenshot({ path: 'test-results/video-stream.png' })
+})

@@ -74,6 +74,12 @@ describe('the exit control of the players', () => {
     expect(wrapper.find('video').attributes('controls')).toBeUndefined()
     ctx.emit('ready')
     await flushPromises()
+    // A stream the browser would not start by itself starts on the first tap, which also toggles the control.
+    v.calls.length = 0
+    await wrapper.find('.full-player').trigger('click')
+    expect(v.calls.map((c) => c.op)).toEqual(['play'])
+    expect(wrapper.find('.full-player__exit').exists()).toBe(false)
+    await wrapper.find('.full-player').trigger('click')
     await wrapper.find('.full-player__exit').trigger('click')
     await flushPromises()
     expect(getCurrentPages()).toHaveLength(1)
