@@ -70,7 +70,8 @@ test.describe('video news', () => {
     await openApp(page, '/pages/news/zvhVideo?id=802&source=organizer')
     const p = topPage(page).locator('.vnews')
     await expect(p.locator('.vnews__who')).toHaveText('@临海观察')
-    await expect(p.locator('.vnews__text')).not.toBeEmpty()
+    // The creator item's body is HTML; the caption shows its text.
+    await expect(p.locator('.vnews__text')).toHaveText('三分钟看懂新一轮以旧换新政策')
     await expect(p.locator('video')).toHaveAttribute('src', /clip\.mp4/)
     await page.screenshot({ path: 'test-results/topics-zvh-video.png' })
   })

@@ -84,6 +84,8 @@ describe('caption', () => {
 
   it.each([
     ['news', { content: 'C', description: 'D', title: 'T' }, 'C'],
+    ['news', { content: '<p>三分钟<b>看懂</b></p>' }, '三分钟看懂'],
+    ['news', { content: '<p></p>', description: 'D' }, 'D'],
     ['news', { description: 'D', title: 'T' }, 'D'],
     ['news', { title: 'T' }, ''],
     ['creator', { title: 'T' }, 'T'],

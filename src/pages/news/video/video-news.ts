@@ -65,8 +65,11 @@ export function count(v: unknown): number {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
+// Creator items carry their caption as an HTML body; the caption is drawn as text.
+const plain = (v: unknown) => text(v).replace(/<\/?[^>]*>/g, '').trim()
+
 export function captionOf(rec: VideoRecord, rules: VideoRules): string {
-  return text(rec.content) || text(rec.description) || (rules.captionFromTitle ? text(rec.title) : '')
+  return plain(rec.content) || plain(rec.description) || (rules.captionFromTitle ? plain(rec.title) : '')
 }
 
 export const CAPTION_LIMIT = 45
