@@ -53,10 +53,10 @@ test('the discover tab opens with its sections, and its entries lead to their ro
   await expect(tab.locator('.discover__topic')).toHaveCount(3)
   await expect(tab.locator('[data-section=news] .news').first()).toBeVisible()
   await expect(tab.locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
-  expect(await missingPictures(page)).toEqual([])
+  await expect.poll(() => missingPictures(page)).toEqual([])
   await shot(page, 'tab')
   await tab.locator('[data-section=topics]').scrollIntoViewIfNeeded()
-  expect(await missingPictures(page)).toEqual([])
+  await expect.poll(() => missingPictures(page)).toEqual([])
   await shot(page, 'tab-lower')
   await tab.locator('.discover__slide').first().scrollIntoViewIfNeeded()
 
@@ -128,7 +128,7 @@ for (const [strip, t, title] of [
     await expect(board.locator('[data-block=kd] .news').first()).toBeVisible()
     if (t === 'rank') await expect(board.locator('.feed-swiper__slide:not([aria-hidden]) .rank__sample-top')).toHaveText('TOP1')
     else await expect(board.locator('.rank__tile')).toHaveCount(3)
-    expect(await missingPictures(page)).toEqual([])
+    await expect.poll(() => missingPictures(page)).toEqual([])
     await shot(page, `board-${t}`)
 
     // The bar turns white with dark texts as the page scrolls.
