@@ -26,21 +26,14 @@ async function tickAgreement(page: Page) {
   await topPage(page).getByLabel('同意协议').check()
 }
 
-/** The settings page logs out when it is built; until then the login is cleared as it would. */
+/** Logs out through the settings page, which ends on the me tab. */
 async function logOut(page: Page) {
   await topPage(page).getByRole('button', { name: '设置' }).click()
   await expectRoute(page, 'pages/account/setting')
-  const placeholder = topPage(page).locator('[data-placeholder]')
-  const logout = topPage(page).getByText('退出账号', { exact: true })
-  await expect(placeholder.or(logout)).toBeVisible()
-  if (await placeholder.count()) {
-    await page.evaluate(() => localStorage.clear())
-    await page.goto('about:blank')
-    await openApp(page, '/pages/account/my')
-  } else {
-    await logout.click()
-    await expectRoute(page, 'pages/account/my')
-  }
+  await topPage(page).getByText('退出账号', { exact: true }).click()
+  await expect(toast(page, '退出成功')).toBeVisible()
+  await expectRoute(page, 'pages/account/my')
+  await expect(topPage(page).getByRole('button', { name: '点击登录' })).toBeVisible()
 }
 
 test.beforeEach(async ({ page }) => {
