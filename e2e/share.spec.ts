@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, resetBackend, topPage } from './helpers'
 
+/** Where the screenshots go; several runs may share test-results. */
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
+
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
@@ -29,7 +32,7 @@ test('article share → 生成海报 draws the poster and 保存 hands over the 
   const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
   expect(size[0]).toBe(1440)
   expect(size[1]).toBeGreaterThan(1000)
-  await page.screenshot({ path: 'test-results/share-poster.png' })
+  await page.screenshot({ path: `${SHOTS}/share-poster.png` })
   const download = page.waitForEvent('download')
   await poster.getByRole('button', { name: '保存' }).click()
   expect((await download).suggestedFilename()).toMatch(/^zelvano-\d+\.png$/)
@@ -57,8 +60,26 @@ test('a topic poster (mode 1) previews the finished picture', async ({ page }) =
   await openApp(page, '/pages/share/card-pic/basic-card-pic?type=topic')
   await expect(topPage(page).locator('.card-pic__preview img')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '保存' })).toBeVisible()
-  await page.screenshot({ path: 'test-results/share-poster-topic.png' })
+  await page.screenshot({ path: `${SHOTS}/share-poster-topic.png` })
 })
+
+for (const [kind, card] of [
+  ['video', { title: '清晨的江面，渔船缓缓驶过', img: '/static/share/sample-cover.png', time: '03:25' }],
+  ['newsFlash', { title: '北岭市今日发布春季出行提示，多条公交线路调整', time: '2026年03月02日 08:00' }],
+  ['live', { title: '湖畔春景慢直播', img: '/static/share/sample-cover.png' }],
+  ['magazine', { title: '2026年3月上', img: '/static/share/sample-cover.png' }],
+] as const) {
+  test(`a ${kind} poster draws and offers 保存`, async ({ page }) => {
+    await page.addInitScript(
+      (c) => localStorage.setItem('zv:share_card_data', JSON.stringify({ ...c, qrCode: location.origin + '/#/pages/share/news/normal?id=1' })),
+      card,
+    )
+    await openApp(page, `/pages/share/card-pic/basic-card-pic?type=${kind}&mode=0`)
+    await expect(topPage(page).locator('.sp-painter__picture')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '保存' })).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/share-poster-${kind}.png` })
+  })
+}
 
 const landings = [
   { name: 'article', hash: '/pages/share/news/normal?id=1&source=column', shows: '.share-news__title', open: '打开APP', target: 'zelvano://pages/news/normal?id=1&source=column' },
@@ -77,7 +98,7 @@ for (const l of landings) {
     await expect(topPage(page).locator(l.shows).first()).toBeVisible()
     await expect(topPage(page).locator(l.shows).first()).not.toHaveText(/^\s*@?\s*$/)
     await page.waitForTimeout(300)
-    await page.screenshot({ path: `test-results/share-${l.name.replace(/ /g, '-')}.png` })
+    await page.screenshot({ path: `${SHOTS}/share-${l.name.replace(/ /g, '-')}.png` })
     await topPage(page).getByRole('button', { name: l.open, exact: true }).click()
     await expect.poll(() => urls).toContain(l.target)
   })
@@ -117,7 +138,7 @@ test.describe('inside WeChat', () => {
     await topPage(page).getByRole('button', { name: '打开APP' }).click()
     const shade = page.locator('.qn-wx-browser-shade')
     await expect(shade).toBeVisible()
-    await page.screenshot({ path: 'test-results/share-wechat-overlay.png' })
+    await page.screenshot({ path: `${SHOTS}/share-wechat-overlay.png` })
     await shade.click()
     await expect(shade).toHaveCount(0)
     expect(urls.filter((u) => u.startsWith('zelvano:'))).toEqual([])

@@ -8,6 +8,7 @@ describe('poster layout', () => {
   it.each([
     ['fits', '一二三', 30, 0, ['一二三']],
     ['breaks at any character', '一二三四五', 30, 0, ['一二三', '四五']],
+    ['hangs closing punctuation', '一二三！四', 30, 0, ['一二三！', '四']],
     ['keeps its line breaks', '一\n二', 30, 0, ['一', '二']],
     ['cuts at the last line with ...', '一二三四五六七八九', 40, 2, ['一二三四', '五...']],
   ] as const)('text %s', (_n, text, width, maxLines, want) => {

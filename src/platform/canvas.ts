@@ -88,13 +88,16 @@ function widthOf(style: PosterStyle | undefined, avail: number): number {
   return avail
 }
 
+/** Closing punctuation never starts a line: it hangs at the end of the line before. */
+const NO_LINE_START = new Set(Array.from('，。！？、；：）》」』】〉”’,.!?;:)]'))
+
 /** Breaks a text into lines no wider than `width`: at any character, as Chinese text breaks. */
 export function wrapText(text: string, width: number, fontSize: number, bold: boolean, m: Measurer, maxLines = 0): string[] {
   const lines: string[] = []
   for (const para of String(text).split('\n')) {
     let line = ''
     for (const ch of Array.from(para)) {
-      if (line && m.textWidth(line + ch, fontSize, bold) > width) {
+      if (line && !NO_LINE_START.has(ch) && m.textWidth(line + ch, fontSize, bold) > width) {
         lines.push(line)
         line = ch
       } else line += ch

@@ -106,7 +106,7 @@ export function newsFlashTree(c: FlashCard): PosterNode {
       { align: 'center' },
       text('Zelvano 实时快讯', { fontSize: px(28), color: '#ff0000', bold: true }),
       view(
-        { row: true, middle: true, margin: [10, 0, 0, 0] },
+        { row: true, middle: true, align: 'center', margin: [10, 0, 0, 0] },
         image('/static/time.png', { width: 27, height: 27, margin: [0, 10, 0, 0] }),
         text(c.time || dateTimeStr('y年m月d h:i'), { fontSize: 26, color: '#666666' }),
       ),
@@ -151,7 +151,7 @@ export function magazineTree(c: PictureCard): PosterNode {
     20,
     header(),
     view({ align: 'center' }, image(c.img, { width: 260, height: 336, radius: 12, fit: 'fill' })),
-    view({ align: 'center' }, bold34('《Zelvano》杂志' + c.title + '出刊了！', { margin: [30, 0, 30, 0] })),
+    view({ align: 'center' }, bold34('《Zelvano》杂志' + c.title + '出刊了！', { margin: [30, 0, 30, 0], align: 'center' })),
     brandLine({ margin: [0, 0, 30, 0] }),
   )
 }
