@@ -120,3 +120,19 @@ describe('page stack and global hooks', () => {
     expect(seen).toEqual([['pages/index/index', 'pages/login/login']])
   })
 })
+
+describe('tab-bar taps', () => {
+  it('a tap that switches to a tab not drawn yet reaches the page once it is drawn', async () => {
+    const { shell } = await import('@/platform/shell')
+    const taps: unknown[] = []
+    shell.tapTab(3)
+    await flush()
+    const ctx = shell.topContext()!
+    expect(ctx.entry.route).toBe('pages/discover/index')
+    ctx.on('tabReTap', (e: unknown) => taps.push(e))
+    shell.pageMounted(ctx)
+    expect(taps).toEqual([{ index: 3, pagePath: 'pages/discover/index', text: '发现' }])
+    shell.tapTab(3)
+    expect(taps).toHaveLength(2)
+  })
+})
