@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '@/platform/fake'
 import { FakeHttp } from '@/platform/fake'
 import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
-import { getText, share, SHARE_APIS, shareIconUrl } from './landing'
+import { getText, share, SHARE_APIS, shareIconUrl, wxJssdk } from './landing'
 
 const WX_UA = 'Mozilla/5.0 (iPhone) AppleWebKit MicroMessenger/8.0.49'
 
@@ -71,5 +71,42 @@ describe('share card', () => {
     f.http.respond = () => FakeHttp.json(body)
     await share({ title: 'a' })
     expect(wx.sdk.configs).toHaveLength(0)
+  })
+})
+
+describe('other SDK calls', () => {
+  let f: ReturnType<typeof installFakes>
+  let wx: FakeWechat
+  beforeEach(() => {
+    f = installFakes()
+    wx = installFakeWechat()
+    f.http.respond = () => FakeHttp.json({ code: 10000, result: { appId: 'wx1', signature: 's' } })
+  })
+
+  it.each([
+    ['scanQRCode', () => wxJssdk.scanQRCode(), { needResult: 1, scanType: ['qrCode', 'barCode'] }],
+    ['getLocation', () => wxJssdk.getLocation(), { type: 'gcj02' }],
+    ['chooseImage', () => wxJssdk.chooseImage(), { count: 1, sizeType: ['compressed'], sourceType: ['album'] }],
+    ['chooseWXPay', () => wxJssdk.wxpay({ timeStamp: 17, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 'x' }), { timestamp: 17, package: 'p' }],
+  ] as const)('%s runs only after a fresh configuration is ready, and only inside WeChat', async (name, call, args) => {
+    await call()
+    expect(f.http.requests).toHaveLength(0)
+    wx.ua = WX_UA
+    await call()
+    expect(wx.sdk.configs).toHaveLength(1)
+    expect(wx.sdk.calls).toHaveLength(0)
+    wx.sdk.fireReady()
+    expect(wx.sdk.calls).toEqual([[name, expect.objectContaining(args)]])
+  })
+
+  it('the bridge payment asks for MD5 and answers the callback', async () => {
+    wx.ua = WX_UA
+    const invoke = vi.fn((_n: string, _a: Record<string, unknown>, cb: (r: unknown) => void) => cb({ err_msg: 'ok' }))
+    wx.wxBridge = { invoke }
+    const cb = vi.fn()
+    wxJssdk.wxpayBridge({ appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', paySign: 's' }, cb)
+    expect(invoke.mock.calls[0][0]).toBe('getBrandWCPayRequest')
+    expect(invoke.mock.calls[0][1]).toMatchObject({ signType: 'MD5', package: 'p' })
+    expect(cb).toHaveBeenCalledWith({ err_msg: 'ok' })
   })
 })

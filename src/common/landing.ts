@@ -1,4 +1,4 @@
-import { wechat, type WxConfig, type WxShareCard } from '@/platform/wechat'
+import { wechat, type WxConfig, type WxSdk, type WxShareCard } from '@/platform/wechat'
 import { settings } from '@/config/settings'
 import { getJsConfig } from '@/api/account'
 import { CODE_OK } from './api'
@@ -79,7 +79,80 @@ export async function share(card: { title?: string; desc?: string }, callback?: 
   }
 }
 
-export const wxJssdk = { getText, isWechat, initJssdk, share }
+/** Runs an SDK call inside the ready callback of a fresh configuration; inside WeChat only. */
+async function whenReady(run: (sdk: WxSdk) => void): Promise<void> {
+  if (!isWechat()) return
+  try {
+    if (!(await initJssdk())) return
+    const sdk = await wechat.loadSdk()
+    sdk.ready(() => run(sdk))
+  } catch (e) {
+    console.warn('WeChat SDK call not made', e)
+  }
+}
+
+type Done = (res: unknown) => void
+const both = (cb?: Done) => ({ success: (r: unknown) => cb?.(r), fail: (r: unknown) => cb?.(r) })
+
+export const closeWindow = (cb?: (sdk: WxSdk) => void) =>
+  whenReady((sdk) => {
+    sdk.closeWindow()
+    if (typeof cb === 'function') cb(sdk)
+  })
+export const getLocation = (cb?: Done) => whenReady((sdk) => sdk.getLocation({ type: 'gcj02', ...both(cb) }))
+export const openLocation = (at: { latitude: number; longitude: number }) =>
+  whenReady((sdk) => sdk.openLocation({ latitude: Number(at?.latitude), longitude: Number(at?.longitude) }))
+export const openAddress = (cb?: Done) => whenReady((sdk) => sdk.openAddress(both(cb)))
+export const scanQRCode = (cb?: Done) =>
+  whenReady((sdk) => sdk.scanQRCode({ needResult: 1, scanType: ['qrCode', 'barCode'], ...both(cb) }))
+export const chooseImage = (cb?: Done) =>
+  whenReady((sdk) =>
+    sdk.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album'], success: (r: unknown) => cb?.(r) }),
+  )
+
+export interface WxOrder {
+  appId?: string
+  timeStamp: string | number
+  nonceStr: string
+  package: string
+  signType?: string
+  paySign: string
+}
+export const wxpay = (order: WxOrder, cb?: Done) =>
+  whenReady((sdk) =>
+    sdk.chooseWXPay({
+      timestamp: order.timeStamp,
+      nonceStr: order.nonceStr,
+      package: order.package,
+      signType: order.signType,
+      paySign: order.paySign,
+      ...both(cb),
+      cancel: (r: unknown) => cb?.(r),
+    }),
+  )
+/** Payment through WeChat's in-browser bridge, which needs no SDK configuration. */
+export function wxpayBridge(order: WxOrder, cb?: Done): void {
+  if (!isWechat()) return
+  const bridge = wechat.bridge()
+  if (!bridge) return
+  const { appId, timeStamp, nonceStr, paySign } = order
+  bridge.invoke('getBrandWCPayRequest', { appId, timeStamp, nonceStr, package: order.package, signType: 'MD5', paySign }, (r) => cb?.(r))
+}
+
+export const wxJssdk = {
+  getText,
+  isWechat,
+  initJssdk,
+  share,
+  closeWindow,
+  getLocation,
+  openLocation,
+  openAddress,
+  scanQRCode,
+  chooseImage,
+  wxpay,
+  wxpayBridge,
+}
 
 /** The open-app action of a landing page: a route of the app, without a leading "/". */
 export function openApp(target: string): void {
