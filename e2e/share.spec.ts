@@ -105,6 +105,7 @@ for (const l of landings) {
 }
 
 test('the article landing page sends only read requests and needs no login', async ({ page }) => {
+  // outside WeChat no signature is asked for either
   await openApp(page, '/pages/share/news/normal?id=801&source=organizer')
   await expect(topPage(page).locator('.share-news__creator')).toBeVisible()
   await topPage(page).getByRole('button', { name: /关注/ }).click()
@@ -142,6 +143,17 @@ test.describe('inside WeChat', () => {
     await shade.click()
     await expect(shade).toHaveCount(0)
     expect(urls.filter((u) => u.startsWith('zelvano:'))).toEqual([])
+  })
+
+  test('the share card asks for a signature of the address before "#"', async ({ page }) => {
+    await openApp(page, '/pages/share/news/normal?id=1&source=column')
+    await expect(topPage(page).locator('.share-news__title')).toBeVisible()
+    const signed = async () =>
+      ((await (await page.request.get('/__control/requests')).json()).result as { path: string; body: { url: string } }[]).filter(
+        (r) => r.path === '/app/weChatOfficial/getJsConfig',
+      )
+    await expect.poll(async () => (await signed()).length).toBe(1)
+    expect((await signed())[0].body).toEqual({ url: new URL(page.url()).origin + '/' })
   })
 
   test('a link with wxBrowserFlag opens with the overlay shown', async ({ page }) => {
