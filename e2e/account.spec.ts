@@ -196,6 +196,23 @@ test('account security changes the number and sets a password that then logs in;
   expect((await res.json()).code).toBe(10000)
 })
 
+test('a picture picked from the album becomes the avatar on the personal page and the me tab', async ({ page }) => {
+  await openLoggedIn(page, '/pages/account/my')
+  await topPage(page).getByText('查看个人资料').click()
+  await expectRoute(page, 'pages/account/personal/personalData')
+  const chooser = page.waitForEvent('filechooser')
+  await row(page, 'avatar').click()
+  await (await chooser).setFiles('public/static/big-logo.jpg')
+  await expect(toast(page, '更新成功')).toBeVisible()
+  const avatar = row(page, 'avatar').locator('img')
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/upload\/\d{8}\/[0-9a-f]+\.jpg$/)
+  await expect(avatar).toHaveJSProperty('naturalWidth', 360)
+  const src = await avatar.getAttribute('src')
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+  await expect(topPage(page).locator('.zv-my__avatar')).toHaveAttribute('src', src!)
+  await shot(page, 'me-avatar')
+})
+
 test('the collections list keeps a collected video and short video on their own tabs', async ({ page }) => {
   await openLoggedIn(page, '/pages/account/collect')
   const me = topPage(page)
