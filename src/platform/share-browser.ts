@@ -1,21 +1,9 @@
-import { service } from './service'
 import { clipboard } from './clipboard'
 import { ui } from './ui/toast'
 
-/** What the panel answers: the options it was opened with plus the address of the share picture. */
-export type ShareResult = Record<string, unknown> & { originalImg?: string }
+import type { ShareResult, SharePanelHandle, ShareService } from './share'
 
-export interface SharePanelHandle {
-  /** Closes the panel; rejects when it is not open. */
-  close(): Promise<void>
-}
-
-export interface ShareService {
-  /** Opens the share panel; `onAnswer` runs on every answer (result, kind). */
-  open(options: Record<string, unknown>, onAnswer: (result: ShareResult, kind: string) => void): SharePanelHandle
-  /** Closes whichever panel is open; rejects when none is. */
-  close(): Promise<void>
-}
+export type { ShareResult, SharePanelHandle, ShareService }
 
 /** The kinds the panel answers with: the share channels by their platform names, then the app's own entries. */
 export const SHARE_KIND = {
@@ -201,4 +189,3 @@ export function browserShare(
   }
 }
 
-export const share = service<ShareService>(() => browserShare())

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { browserShare, carryOut, shareEntries, SHARE_KIND, type PanelOpener, type ShareDeps, type ShareEntry } from './share'
+import { browserShare, carryOut, shareEntries, SHARE_KIND, type PanelOpener, type ShareDeps, type ShareEntry } from './share-browser'
 
 const options = { shareUrl: 'http://w/#/pages/share/news/video?id=5', shareTitle: 'T', shareContent: 'C', shareImg: '/p.png', id: '5' }
 
@@ -139,5 +139,29 @@ describe('browser share service', () => {
     expect(panel.opened[0].isOpen).toBe(false)
     await expect(handle.close()).rejects.toThrow()
     await expect(svc.close()).rejects.toThrow()
+  })
+})
+
+describe('share service facade', () => {
+  it('loads the panel on the first share and closes through it', async () => {
+    const { lazyShare } = await import('./share')
+    const calls: string[] = []
+    let loads = 0
+    const s = lazyShare(async () => {
+      loads++
+      return {
+        open: (o) => {
+          calls.push('open ' + String(o.shareUrl))
+          return { close: async () => void calls.push('close') }
+        },
+        close: () => Promise.reject(new Error('no share panel is open')),
+      }
+    })
+    await expect(s.close()).rejects.toThrow(/no share panel/)
+    expect(loads).toBe(0)
+    const handle = s.open({ shareUrl: 'u' }, () => undefined)
+    await handle.close()
+    await expect(s.close()).rejects.toThrow(/no share panel/)
+    expect([calls, loads]).toEqual([['open u', 'close'], 1])
   })
 })

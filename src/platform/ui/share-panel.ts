@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ShareSheet } from 'vant/es/share-sheet'
 import 'vant/es/share-sheet/style'
-import type { PanelView, ShareEntry } from '../share'
+import type { PanelView, ShareEntry } from '../share-browser'
 
 /** The sheet sits in the phone column when there is one, so it is no wider than the app. */
 function hostElement(): HTMLElement {
