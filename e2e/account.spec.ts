@@ -141,6 +141,7 @@ test('settings lead to the version page, whose check finds no newer release, and
 
 test('the privacy page opens both agreements, rendered from the backend', async ({ page }) => {
   await openLoggedIn(page, '/pages/account/privacy')
+  await shot(page, 'privacy')
   await topPage(page).getByRole('button', { name: '《Zelvano客户端网络服务使用协议》' }).click()
   await expectRoute(page, 'pages/login/agreement')
   await expect(topPage(page).locator('h3')).toHaveText('《Zelvano客户端网络服务使用协议》')
