@@ -122,17 +122,24 @@ describe('page stack and global hooks', () => {
 })
 
 describe('tab-bar taps', () => {
-  it('a tap that switches to a tab not drawn yet reaches the page once it is drawn', async () => {
+  it('reach a drawn tab page, also the tap that switches to it; the tap that first opens a tab does not', async () => {
     const { shell } = await import('@/platform/shell')
     const taps: unknown[] = []
     shell.tapTab(3)
     await flush()
-    const ctx = shell.topContext()!
-    expect(ctx.entry.route).toBe('pages/discover/index')
-    ctx.on('tabReTap', (e: unknown) => taps.push(e))
-    shell.pageMounted(ctx)
-    expect(taps).toEqual([{ index: 3, pagePath: 'pages/discover/index', text: '发现' }])
+    const discover = shell.topContext()!
+    expect(discover.entry.route).toBe('pages/discover/index')
+    discover.on('tabReTap', (e: unknown) => taps.push(e))
+    shell.pageMounted(discover)
+    expect(taps).toEqual([])
     shell.tapTab(3)
-    expect(taps).toHaveLength(2)
+    shell.tapTab(0)
+    await flush()
+    shell.tapTab(3)
+    await flush()
+    expect(taps).toEqual([
+      { index: 3, pagePath: 'pages/discover/index', text: '发现' },
+      { index: 3, pagePath: 'pages/discover/index', text: '发现' },
+    ])
   })
 })

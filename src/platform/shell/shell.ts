@@ -35,8 +35,6 @@ export class PageContext {
   readonly data: Record<string, unknown> = reactive({})
   readonly state = reactive({ visible: false, refreshing: false, pullDistance: 0 })
   mounted = false
-  /** A tab-bar tap that arrived before the page was drawn; it is handed over once it is. */
-  pendingTabTap?: unknown
   unloaded = false
   loaded = false
   scroller?: HTMLElement
@@ -187,11 +185,6 @@ class Shell {
     ctx.emit('load', { ...ctx.entry.query })
     this.global('onLoad', ctx)
     if (ctx.state.visible) this.fireShow(ctx)
-    if (ctx.pendingTabTap !== undefined) {
-      const tap = ctx.pendingTabTap
-      ctx.pendingTabTap = undefined
-      ctx.emit('tabReTap', tap)
-    }
     queueMicrotask(() => {
       if (!ctx.unloaded) ctx.emit('ready')
     })
@@ -384,11 +377,11 @@ class Shell {
     if (!item) return
     const top = this.stack.top
     const info = { index, pagePath: item.pagePath, text: item.text }
+    // The tap that first opens a tab reaches no page: the page is not drawn yet, and a tab page
+    // treats such a tap as a reload, which right after its first load would only load it twice.
     const fire = () => {
       const ctx = this.topContext()
-      if (!ctx) return
-      if (ctx.mounted) ctx.emit('tabReTap', info)
-      else ctx.pendingTabTap = info
+      if (ctx?.mounted) ctx.emit('tabReTap', info)
     }
     if (top?.route === item.pagePath) {
       fire()
