@@ -1,0 +1,8 @@
+/** Shown when the box that opens the list names no channel title; a build setting. */
+export const DEFAULT_TITLE: string = (import.meta.env.VITE_SEEK_TRUTH_TITLE as string | undefined)?.trim() || '求真'
+
+/** The picture paths of an item's `image`, which may join several with ",". */
+export function pictureList(image: unknown): string[] {
+  if (typeof image !== 'string' || image === '') return []
+  return image.split(',')
+}
