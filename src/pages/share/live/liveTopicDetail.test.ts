@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
+import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
+import { installFakeMeasure } from '@/platform/fake/measure'
+import { installTestShell } from '@/platform/fake/shell'
+import { navigateTo, shell } from '@/platform/shell'
+import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
+import { globalData } from '@/app'
+import type { HttpRequest } from '@/platform/http'
+import Landing from './liveTopicDetail.vue'
+
+let f: Fakes
+let wx: FakeWechat
+let replies: Record<string, unknown>
+const WX_UA = 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.49'
+const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
+const key = (r: HttpRequest) => `${r.method ?? 'GET'} ${pathOf(r)}`
+const DEEP_LINK = 'zelvano://pages/live/liveTopic/liveTopicDetail?id=71'
+
+const TOPIC = 'GET /live/index/getLiveChannelById'
+const SECTIONS = 'POST /live/index/topicDetailList/71'
+const RECOMMENDED = 'POST /live/index/liveTopicPage'
+
+const lives = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 1080 + i, title: '直播' + i, status: 'normal' }))
+
+beforeEach(() => {
+  f = installFakes()
+  wx = installFakeWechat()
+  installFakeMeasure()
+  installTestShell(routes, tabBar, ENTRY_ROUTE)
+  globalData.wxBrowserFlag = false
+  Object.assign(globalData, { zbfilePrefix: 'https://zb.example' })
+  replies = {
+    [TOPIC]: { code: 10000, result: { id: 71, name: '全省两会直播', description: '<p>直播汇总</p>', smallVideoList: [{ id: 1, title: '花絮' }] } },
+    [SECTIONS]: {
+      code: 10000,
+      result: [
+        { id: 611, name: '开幕会', livesPage: { records: lives(3), current: 1, pages: 2 } },
+        { id: 612, name: '访谈', livesPage: { records: lives(1), current: 1, pages: 1 } },
+      ],
+    },
+    [RECOMMENDED]: { code: 10000, result: { records: [{ id: 72, name: '乡村直播', image: '/r.png' }] } },
+  }
+  f.http.respond = (req) => FakeHttp.json(replies[key(req)] ?? { code: 10000, result: null })
+})
+
+async function open() {
+  await navigateTo('/pages/share/live/liveTopicDetail?id=71')
+  const ctx = shell.topContext()!
+  const w = mount(Landing, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'rich-text': true } } })
+  shell.pageMounted(ctx)
+  // The page starts its own pull-down 100 ms after it loads.
+  await new Promise((r) => setTimeout(r, 120))
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return w
+}
+
+describe('live topic landing page', () => {
+  it('loads the topic, its sections and the recommendations, and sets the card', async () => {
+    wx.ua = WX_UA
+    replies['POST /weChatOfficial/getJsConfig'] = { code: 10000, result: { appId: 'a', signature: 's' } }
+    const w = await open()
+    expect(f.http.requests.map(key)).toEqual(expect.arrayContaining([TOPIC, SECTIONS, RECOMMENDED]))
+    expect(f.http.requests.find((r) => key(r) === RECOMMENDED)?.data).toMatchObject({ size: 3, recommendFlag: '1', exclude: '71' })
+    wx.sdk.fireReady()
+    expect(wx.sdk.calls[0][1]).toMatchObject({ title: '【直播专题】全省两会直播', desc: '直播汇总' })
+    // The page sets no title of its own.
+    expect(wx.titles).toEqual([])
+    expect(w.findAll('.share-lt__section')).toHaveLength(2)
+    // Only the section with a further page offers more.
+    expect(w.findAll('.share-lt__section').map((s) => s.find('.share-lt__more').exists())).toEqual([true, false])
+  })
+
+  it.each([
+    ['a live', '.share-lt__live'],
+    ['the load-more control', '.share-lt__more'],
+    ['a short video', '.share-lt__strip-cell'],
+    ['a recommended topic', '.share-lt__hot'],
+  ])('%s opens the topic in the app and asks nothing more', async (_, selector) => {
+    const w = await open()
+    const before = f.http.requests.length
+    await w.find(selector).trigger('click')
+    await flushPromises()
+    expect(wx.locations).toEqual([DEEP_LINK])
+    expect(f.http.requests.length).toBe(before)
+  })
+
+  it('a topic reply without a record keeps the plain header and sets no card', async () => {
+    wx.ua = WX_UA
+    replies[TOPIC] = { code: 500, msg: '不存在' }
+    const w = await open()
+    expect(w.find('.share-lt__head').attributes('style')).toContain('/static/n-topbg.png')
+    expect(w.find('.share-lt__name').text()).toBe('')
+    expect(f.http.requests.map(key)).not.toContain('POST /weChatOfficial/getJsConfig')
+  })
+})
