@@ -38,8 +38,8 @@ const GUESTS = 'GET /index/home/getYjChannel'
 const news = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, type: '0', title: '动态' + (from + i) }))
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 900 + i, type: i === 0 ? '3' : '0', title: '条目' + i }))
 
+// The real article cell is drawn: a page binding of the same name would shadow it.
 const stubs = {
-  news: { props: ['record'], template: '<div class="news-cell">{{ record.title }}</div>' },
   'rich-text': { props: ['nodes'], template: '<div class="rt">{{ nodes }}</div>' },
   'zv-live-list-big': { props: ['item'], template: '<div class="big-live">{{ item.title }}</div>' },
   'zv-live-list-small': { props: ['item'], template: '<div class="small-live">{{ item.title }}</div>' },
@@ -168,7 +168,7 @@ describe('forum home', () => {
     ])
     expect(w.findAll('.forum-home__guest-name').map((n) => n.text())).toEqual(['张明远', '何静姝'])
     expect(w.find('.forum-home__ad img').attributes('src')).toBe('https://local.example/ad.png')
-    expect(w.findAll('.news-cell')).toHaveLength(10)
+    expect(w.findAll('.news')).toHaveLength(10)
   })
 
   it('without the channel no groups or guests are asked for; advert and news still show', async () => {
@@ -177,7 +177,7 @@ describe('forum home', () => {
     expect(sent(GROUPS)).toHaveLength(0)
     expect(sent(MEMBERS)).toHaveLength(0)
     expect(w.find('.forum-home__ad').exists()).toBe(true)
-    expect(w.findAll('.news-cell')).toHaveLength(10)
+    expect(w.findAll('.news')).toHaveLength(10)
     expect(w.find('[data-block="guests"]').exists()).toBe(false)
   })
 
@@ -196,14 +196,14 @@ describe('forum home', () => {
     await again(ctx, 'reachBottom')
     await again(ctx, 'reachBottom')
     expect(sent(NEWS).map((r) => new URL(r.url).searchParams.get('current'))).toEqual(['1', '2', '3'])
-    expect(w.findAll('.news-cell')).toHaveLength(30)
+    expect(w.findAll('.news')).toHaveLength(30)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
 
     await again(ctx, 'show')
     expect(sent(NEWS).at(-1)!.url).toMatch(/current=1&/)
     expect(sent(CHANNEL)).toHaveLength(2)
     expect(sent(GROUPS)).toHaveLength(2)
-    expect(w.findAll('.news-cell')).toHaveLength(10)
+    expect(w.findAll('.news')).toHaveLength(10)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
   })
 
@@ -326,7 +326,7 @@ describe('forum detail', () => {
   it('sections show three at a time; a video item is the big video cell', async () => {
     const { w, ctx } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
     const section = () => w.findAll('[data-block="section"]')[0]
-    const count = () => section().findAll('.news-cell, .big-video').length
+    const count = () => section().findAll('.news, .big-video').length
     expect(section().find('.big-video').text()).toBe('条目0')
     expect([count(), section().find('.forum__footer').text()]).toEqual([3, '查看更多'])
     await section().find('.forum__footer').trigger('click')
