@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, resetBackend, topPage } from './helpers'
+
+type Top = { route: string; options: Record<string, string>; depth: number }
+const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
+const expectRoute = (page: Page, route: string) => expect.poll(async () => (await top(page)).route).toBe(route)
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/reports-${name}.png` })
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+// The web view has no bar of its own: the browser's back leaves it.
+const browserBack = (page: Page) => page.goBack()
+
+/** Pictures in view that did not arrive or decode. */
+function missingPictures(page: Page) {
+  return page.$$eval('.zv-page:not(.zv-page--hidden) img', (imgs) =>
+    imgs
+      .map((i) => i as HTMLImageElement)
+      .filter((img) => {
+        const r = img.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+      })
+      .filter((img) => !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.currentSrc || img.src),
+  )
+}
+
+async function openDiscover(page: Page) {
+  await openApp(page)
+  await page.locator('.zv-tabbar__item', { hasText: '发现' }).click()
+  await expectRoute(page, 'pages/discover/index')
+  await expect(topPage(page).locator('.discover__report').first()).toBeVisible()
+}
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+test('报告精选: the full list pages on, a report opens, and its PDF shows in the viewer', async ({ page }) => {
+  await openDiscover(page)
+  await topPage(page).getByLabel('更多报告').click()
+  await expectRoute(page, 'pages/discover/bg-jx')
+  const list = topPage(page)
+  await expect(list.locator('.bg-jx__heading')).toHaveText('报告精选')
+  await expect(list.locator('.bg-jx__report')).toHaveCount(10)
+  await expect(list.locator('.bg-jx__date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
+  await expect(list.locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
+  await expect.poll(() => missingPictures(page)).toEqual([])
+  await shot(page, 'bg-jx')
+
+  await list.locator('.zv-load-more').scrollIntoViewIfNeeded()
+  await expect(list.locator('.bg-jx__report')).toHaveCount(12)
+  await expect(list.locator('.zv-load-more')).toHaveAttribute('data-status', 'noMore')
+
+  await list.locator('.bg-jx__report').first().click()
+  await expectRoute(page, 'pages/discover/bg-jx-detail')
+  const report = topPage(page)
+  await expect(report.locator('.bg-jx-detail__title')).not.toBeEmpty()
+  await expect(report.locator('.bg-jx-detail__date')).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
+  await expect(report.locator('.bg-jx-detail__type')).not.toBeEmpty()
+  await expect(report.locator('.bg-jx-detail__desc')).not.toBeEmpty()
+  await expect(report.locator('.bg-jx-detail__read')).toBeInViewport()
+  await expect.poll(() => missingPictures(page)).toEqual([])
+  await shot(page, 'detail')
+
+  await report.locator('.bg-jx-detail__read').click()
+  await expectRoute(page, 'pages/view/webView/webView')
+  const pdf = topPage(page).locator('.zv-pdf')
+  await expect(pdf).toHaveAttribute('data-state', 'ready', { timeout: 15000 })
+  await expect(pdf.locator('canvas').first()).toBeVisible()
+  await shot(page, 'pdf')
+
+  await browserBack(page)
+  await expectRoute(page, 'pages/discover/bg-jx-detail')
+  await topPage(page).locator('.bg-jx-detail__try').click()
+  await expectRoute(page, 'pages/view/webView/webView')
+  await expect(topPage(page).locator('.zv-pdf')).toHaveAttribute('data-state', 'ready', { timeout: 15000 })
+  await browserBack(page)
+  await expectRoute(page, 'pages/discover/bg-jx-detail')
+
+  // Coming back to the list shows its first page again.
+  await back(page)
+  await expectRoute(page, 'pages/discover/bg-jx')
+  await expect(topPage(page).locator('.bg-jx__report')).toHaveCount(10)
+})
+
+test('智库课题: the topic list leads to a topic, its watch points filter the articles, and its reports lead on', async ({ page }) => {
+  await openDiscover(page)
+  await topPage(page).getByLabel('更多课题').click()
+  await expectRoute(page, 'pages/discover/topic/index')
+  const list = topPage(page)
+  await expect(list.locator('.kt-list__rec')).toHaveCount(3)
+  await expect(list.locator('.kt-list__card').first()).toBeVisible()
+  await expect(list.locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
+  await expect.poll(() => missingPictures(page)).toEqual([])
+  await shot(page, 'topic-list')
+
+  await list.locator('.kt-list__card').first().click()
+  await expectRoute(page, 'pages/discover/topic/topic')
+  const topic = topPage(page)
+  await expect(topic.locator('.kt-topic__name')).not.toBeEmpty()
+  await expect(topic.locator('.kt-topic__expert').first()).toBeVisible()
+  await expect(topic.locator('.kt-topic__report').first()).toBeVisible()
+  await expect(topic.locator('[data-block=kd] .news').first()).toBeVisible()
+  await expect.poll(() => missingPictures(page)).toEqual([])
+  await shot(page, 'topic')
+
+  await topic.locator('.kt-topic__expert').first().click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  await shot(page, 'expert')
+  await dialog.getByRole('button').last().click()
+  await expect(dialog).toBeHidden()
+
+  const picker = page.locator('.zv-picker')
+  await topic.locator('.kt-topic__picker').click()
+  await expect(picker).toBeVisible()
+  const choice = (await picker.locator('.van-picker-column__item').nth(1).innerText()).trim()
+  await picker.locator('.van-picker-column__item').nth(1).click()
+  await shot(page, 'picker')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toBeHidden()
+  await expect(topic.locator('.kt-topic__picker')).toHaveText(choice)
+  await expect(topic.locator('[data-block=kd] .news').first()).toBeVisible()
+  await topic.locator('[data-block=kd]').scrollIntoViewIfNeeded()
+  await expect(topic.locator('.kt-topic__header .qn-topbar__bar--image')).toHaveCount(1)
+  await shot(page, 'topic-kd')
+
+  await topic.locator('.kt-topic__more-reports').click()
+  await expectRoute(page, 'pages/discover/reports')
+  const reports = topPage(page)
+  await expect(reports.locator('.reports__row').first()).toBeVisible()
+  await expect.poll(() => missingPictures(page)).toEqual([])
+  await shot(page, 'reports')
+  await reports.locator('.reports__read').first().click()
+  await expectRoute(page, 'pages/discover/bg-jx-detail')
+  await expect(topPage(page).locator('.bg-jx-detail__title')).not.toBeEmpty()
+})
