@@ -59,6 +59,15 @@ test.describe('live landing page', () => {
     await expect(land).toHaveAttribute('data-route', 'pages/share/live/liveDetail')
   })
 
+  test('a stream on air is paused once loaded and the first overlay offers play', async ({ page }) => {
+    await openApp(page, '/pages/share/live/liveDetail?id=1082')
+    const land = topPage(page)
+    await expect(land.locator('.share-live__title')).not.toHaveText(/^\s*$/)
+    await expect(land.getByRole('button', { name: '播放' })).toBeVisible()
+    await expect(land.getByText('直播中')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/share-live-stream.png` })
+  })
+
   // One launch per page: the browser lets a page start an outside app only so often.
   for (const name of ['点赞', '分享']) {
     test(`${name} opens the room in the app and sends nothing`, async ({ page }) => {
@@ -109,7 +118,11 @@ test('live topic landing page shows its sections and opens every item in the app
   await expect(land).toHaveAttribute('data-route', 'pages/share/live/liveTopicDetail')
   await land.getByRole('button', { name: '打开APP' }).click()
   await expect.poll(() => urls.filter((u) => u === target).length).toBe(2)
-  await page.screenshot({ path: `${SHOTS}/share-live-topic-after.png` })
+  // Scrolled past the header the tab bar stays under a red top bar.
+  await land.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 900))
+  await expect(land.locator('.qn-scroll-spy__bar')).toHaveClass(/nav-fixed/)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/share-live-topic-scrolled.png` })
 })
 
 test('special topic landing page shows the topic, a guest in place, and opens the app', async ({ page }) => {
