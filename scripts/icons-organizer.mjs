@@ -30,6 +30,12 @@ const icons = {
       <rect x="560" y="70" width="120" height="150" rx="12" fill="#fff" opacity="0.22"/>
       <path d="M585 110 H655 M585 140 H655 M585 170 H630" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.6"/>`,
   },
+  // Magnifier of the full list's search box.
+  search: {
+    w: 32,
+    h: 32,
+    svg: `<circle cx="14" cy="14" r="9" fill="none" stroke="#999" stroke-width="3"/><path d="M21 21 L28 28" stroke="#999" stroke-width="3" stroke-linecap="round"/>`,
+  },
   // Entry of the application form on the creator home.
   zvh: {
     w: 64,

@@ -17,8 +17,9 @@ export interface CreatorAccount {
 export const NO_INTRO = '没有什么简介...'
 export const DEFAULT_AVATAR = '/static/rank-news-default.png'
 
-export const isFollowed = (c: { isFollow?: unknown }) => c.isFollow == 1
-export const flipFollow = (c: { isFollow?: unknown }) => (isFollowed(c) ? 0 : 1)
+// Loosely: 1 and "1" both mean followed.
+export const isFollowed = (c: object) => (c as { isFollow?: unknown }).isFollow == 1
+export const flipFollow = (c: object) => (isFollowed(c) ? 0 : 1)
 export const avatar = (path: unknown) => (path ? completeFilePath(path, 'local') : DEFAULT_AVATAR)
 
 export const creatorProfile = (userCode: Id) =>
