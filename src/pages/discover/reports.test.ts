@@ -216,6 +216,15 @@ describe('report page', () => {
     expect(f.share.isOpen).toBe(false)
   })
 
+  it('an id that would add to the share link travels as one value', async () => {
+    const { w } = await open(BgJxDetail, 'pages/discover/bg-jx-detail', { id: '601&from=x' })
+    await w.find('.bg-jx-detail__share').trigger('click')
+    expect(f.share.opened[0]!.options).toMatchObject({
+      shareUrl: 'https://web.example/#/pages/share/discover/bg-jx-detail?id=601%26from%3Dx',
+      appPath: 'pages/discover/bg-jx-detail?id=601%26from%3Dx',
+    })
+  })
+
   it('联系我们 opens the about page', async () => {
     const { w } = await open(BgJxDetail, 'pages/discover/bg-jx-detail', { id: '601' })
     await w.find('.bg-jx-detail__contact').trigger('click')

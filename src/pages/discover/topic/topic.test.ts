@@ -229,6 +229,22 @@ describe('topic page', () => {
     })
     f.share.answer('pyq')
     expect(f.share.isOpen).toBe(false)
+
+    // A failed detail leaves the query's values, which stay one query value each in the link.
+    replies[DETAIL] = () => 'drop'
+    const again = await open(Topic, 'pages/discover/topic/topic', { id: '80&x=1', image: '/a.png&x=1' })
+    await again.w.find('.kt-topic__share').trigger('click')
+    expect(f.share.opened[1]!.options.shareUrl).toBe('https://web.example/#/pages/share/discover/topic?id=80%26x%3D1&image=')
+    f.share.answer('wx')
+    replies[DETAIL] = () => ok({ id: 80, name: '城乡融合', image: '/covers/k&x=1.png' })
+    const third = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
+    await third.w.find('.kt-topic__share').trigger('click')
+    expect(f.share.opened[2]!.options).toMatchObject({
+      shareUrl: 'https://web.example/#/pages/share/discover/topic?id=80&image=/covers/k%26x=1.png',
+      appPath: 'pages/discover/topic/topic?id=80&image=/covers/k%26x=1.png',
+    })
+    f.share.answer('wx')
+    expect(f.share.isOpen).toBe(false)
     expect(w.find('.kt-topic__header').attributes('style')).toContain('/static/rank-news-default.png')
     await w.find('.kt-topic__contact').trigger('click')
     expect(topRoute()?.route).toBe('pages/app/abount')
