@@ -1,0 +1,105 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
+import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
+import { installTestShell } from '@/platform/fake/shell'
+import { navigateTo, shell } from '@/platform/shell'
+import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
+import { globalData } from '@/app'
+import type { HttpRequest } from '@/platform/http'
+import User from './user.vue'
+
+let f: Fakes
+let wx: FakeWechat
+let profile: Record<string, unknown>
+let works: (req: HttpRequest) => Record<string, unknown>
+
+const work = (id: number) => ({ id, type: '0', title: '作品' + id, imageList: [] })
+const worksPage = (records: unknown[], pages: number) => ({ code: 10000, result: { records, pages, current: 1, size: 10 } })
+const account = { userCode: 'zv1002', fullName: '山海观察', userHeader: '/h.png', introduction: '简介', isFollow: 1, pushNumView: '12', collectNumView: '3' }
+const isWorks = (r: HttpRequest) => r.url.includes('archivesPageByUserCode')
+const worksSent = () => f.http.requests.filter(isWorks)
+
+beforeEach(() => {
+  f = installFakes()
+  wx = installFakeWechat()
+  installTestShell(routes, tabBar, ENTRY_ROUTE)
+  Object.assign(globalData, { webServer: 'https://web.example', localFilePrefix: 'https://up.example', wxBrowserFlag: false })
+  profile = { code: 10000, result: account }
+  works = () => worksPage([work(1), work(2)], 2)
+  f.http.respond = (req) =>
+    FakeHttp.json(req.url.includes('/zv/zvNewsPage') ? profile : isWorks(req) ? works(req) : { code: 10000 })
+})
+
+async function open(query = '?code=zv1002'): Promise<VueWrapper> {
+  await navigateTo('/pages/share/user' + query)
+  const ctx = shell.topContext()!
+  const w = mount(User, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  shell.pageMounted(ctx)
+  await flushPromises()
+  return w
+}
+const emit = async (name: 'reachBottom' | 'pullDownRefresh') => {
+  shell.topContext()!.emit(name)
+  await flushPromises()
+}
+const footer = (w: VueWrapper) => w.find('.zv-load-more').attributes('data-status')
+const tab = (w: VueWrapper, label: string) => w.findAll('.share-user__tab').find((t) => t.text() === label)!
+
+describe('creator landing page', () => {
+  it('shows the account read-only and pages its works until the last page', async () => {
+    const w = await open()
+    expect(f.http.requests.find((r) => r.url.includes('zvNewsPage'))!.data).toEqual({ userCode: 'zv1002' })
+    expect(worksSent()[0].url).toMatch(/archivesPageByUserCode\?current=1&size=10$/)
+    expect(w.find('.share-user__name').text()).toBe('山海观察')
+    expect(w.find('.share-user__avatar').attributes('src')).toBe('https://up.example/h.png')
+    expect(w.find('.share-user__follow').text()).toBe('已关注')
+    expect(w.findAll('.share-user__work')).toHaveLength(2)
+    await emit('reachBottom')
+    expect(worksSent()[1].url).toMatch(/current=2&size=10$/)
+    expect(footer(w)).toBe('noMore')
+    await emit('reachBottom')
+    expect(worksSent()).toHaveLength(2)
+    expect(f.http.requests.every((r) => r.url.includes('zvNewsPage') || isWorks(r))).toBe(true)
+  })
+
+  it('asks with an empty code when the link has none, and shows no account when it is refused', async () => {
+    profile = { code: 500, msg: '无此账号' }
+    const w = await open('')
+    expect(f.http.requests.find((r) => r.url.includes('zvNewsPage'))!.data).toEqual({ userCode: '' })
+    expect(worksSent()[0].data).toEqual({ userCode: '', type: '' })
+    expect(w.find('.share-user__avatar').exists()).toBe(false)
+    expect(w.find('.share-user__name').text()).toBe('')
+  })
+
+  it('changes tab only to another tab; a refused works page keeps "loading" until the next reset', async () => {
+    const w = await open()
+    await tab(w, '全部').trigger('click')
+    expect(worksSent()).toHaveLength(1)
+    works = () => ({ code: 500, msg: '忙' })
+    await tab(w, '视频').trigger('click')
+    await flushPromises()
+    expect(worksSent()[1].data).toEqual({ userCode: 'zv1002', type: '1' })
+    expect(footer(w)).toBe('loading')
+    await emit('reachBottom')
+    expect(worksSent()).toHaveLength(2)
+    works = () => worksPage([work(5)], 1)
+    await emit('pullDownRefresh')
+    expect(worksSent()).toHaveLength(3)
+    expect(w.findAll('.share-user__work')).toHaveLength(1)
+  })
+
+  it('sends every tap to the app profile; inside WeChat the taps raise the overlay', async () => {
+    const w = await open('?code=zv1002')
+    await w.find('.share-user__follow').trigger('click')
+    await w.find('.share-user__work').trigger('click')
+    expect(wx.locations.filter((u) => u.startsWith('zelvano://'))).toEqual([
+      'zelvano://pages/organizer/detail?code=zv1002',
+      'zelvano://pages/organizer/detail?code=zv1002',
+    ])
+    wx.ua += ' MicroMessenger/8.0'
+    await w.find('.share-user__btn--share').trigger('click')
+    expect(globalData.wxBrowserFlag).toBe(true)
+  })
+})
