@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, resetBackend, topPage } from './helpers'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+/** Records every address the page asks the browser to go to, custom schemes included. */
+async function recordNavigations(page: Page) {
+  const urls: string[] = []
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.enable')
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
+  return urls
+}
+
+/** Pictures in view that did not load. */
+function missingPictures(page: Page) {
+  return page.$$eval('.zv-page:not(.zv-page--hidden) img', (imgs) =>
+    imgs
+      .map((i) => i as HTMLImageElement)
+      .filter((img) => {
+        const r = img.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      })
+      .filter((img) => !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.currentSrc || img.src),
+  )
+}
+
+async function requests(page: Page) {
+  return ((await (await page.request.get('/__control/requests')).json()).result as { method: string; path: string; body: unknown }[])
+}
+
+/** Drags the swiper one slide to the left, as a finger would. */
+async function swipeLeft(page: Page) {
+  const box = (await topPage(page).locator('.gallery-set__swiper').boundingBox())!
+  const y = box.y + box.height / 3
+  await page.mouse.move(box.x + box.width * 0.8, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 })
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 })
+  await page.mouse.up()
+}
+
+test('a gallery card opens its picture set; swiping moves the counter and the pop-up follows it', async ({ page }) => {
+  await openApp(page)
+  await topPage(page).locator('.qn-nav-bar__item').filter({ hasText: 'Qivara图库' }).click()
+  const g = topPage(page).locator('.qn-swipe-columns__column[aria-label="Qivara图库"]')
+  await expect(g.locator('.qvtk-index__card').first()).toBeVisible()
+  await expect.poll(() => g.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  await g.locator('.qvtk-index__card .qvtk-index__cover').first().click()
+
+  const set = topPage(page)
+  await expect(set).toHaveAttribute('data-route', 'pages/qvtk/detail')
+  const id = new URL(page.url()).hash.split('id=')[1]
+  const detail = await (await page.request.get('/app/gallery/detail/' + id)).json()
+  const n = detail.result?.imgList?.length ?? 0
+  await expect(set.locator('.gallery-set__counter')).toHaveText(`1/${n}`)
+  await expect(set.locator('.gallery-set__caption')).toHaveText(detail.result.gdescribe)
+  await expect(set.locator('.gallery-set__uploader')).toContainText('by' + detail.result.nickname)
+  await expect(set.locator('.gallery-set__date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await expect.poll(() => missingPictures(page)).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('qvtk-detail.png') })
+
+  await swipeLeft(page)
+  await expect(set.locator('.gallery-set__counter')).toHaveText(`2/${n}`)
+  await set.getByRole('button', { name: '图片参数信息' }).click()
+  const pop = set.locator('.img-detail--open')
+  await expect(pop).toBeVisible()
+  const second = detail.result.imgList[1]
+  await expect(pop).toContainText('上传者：' + detail.result.nickname)
+  await expect(pop).toContainText('编号：' + second.id)
+  await expect(pop).toContainText(`像素：${second.imgWidth} × ${second.imgHeight}`)
+  await expect(pop).toContainText('格式：png')
+  await expect(pop).toContainText(`价格：${second.imgPrice}元`)
+  await expect(pop).toContainText(`下载次数：${second.downCount}次`)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: test.info().outputPath('qvtk-params.png') })
+  await pop.getByRole('button', { name: '关闭' }).click()
+  await expect(set.locator('.img-detail--open')).toHaveCount(0)
+})
+
+test('sharing a picture set to a channel counts one share', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openApp(page, '/pages/qvtk/detail?id=3001')
+  await expect(topPage(page).locator('.gallery-set__counter')).toHaveText('1/3')
+  await topPage(page).getByRole('button', { name: '分享' }).click()
+  await page.getByText('复制链接').click()
+  await expect.poll(async () => (await requests(page)).filter((r) => r.path === '/app/gallery/shareNum').map((r) => r.body)).toEqual([{ id: 3001 }])
+})
+
+const landings = [
+  {
+    name: 'gallery',
+    hash: '/pages/share/qvtk/detail?id=3002',
+    shows: '.gallery-set__caption',
+    target: 'zelvano://pages/qvtk/detail?id=3002',
+  },
+  { name: 'creator', hash: '/pages/share/user?code=zv1001', shows: '.share-user__name', target: 'zelvano://pages/organizer/detail?code=zv1001' },
+  { name: 'index board', hash: '/pages/share/discover/rank?t=index', shows: '.share-rank__name', target: 'zelvano://pages/discover/rank?t=index' },
+  { name: 'sample board', hash: '/pages/share/discover/rank?t=rank', shows: '.share-rank__name', target: 'zelvano://pages/discover/rank?t=rank' },
+]
+
+for (const l of landings) {
+  test(`${l.name} landing page shows its content read-only and opens the app by its deep link`, async ({ page }) => {
+    const urls = await recordNavigations(page)
+    await openApp(page, l.hash)
+    await expect(topPage(page).locator(l.shows)).not.toHaveText(/^\s*$/)
+    await expect(topPage(page).locator('.qn-share-title')).toBeVisible()
+    await expect.poll(() => missingPictures(page)).toEqual([])
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: test.info().outputPath(`landing-${l.name.replace(/ /g, '-')}.png`) })
+    const writes = (await requests(page)).filter((r) => r.method !== 'GET' && !/getLatestReport|newsListByType|getArchiveListByType|getThirdChannel|archivesPageByUserCode|appVersion/.test(r.path))
+    expect(writes).toEqual([])
+    await topPage(page).getByRole('button', { name: '打开APP', exact: true }).click()
+    await expect.poll(() => urls).toContain(l.target)
+  })
+}
+
+test('the gallery landing page opens the parameter pop-up of the picture in view', async ({ page }) => {
+  await openApp(page, '/pages/share/qvtk/detail?id=3001')
+  const set = topPage(page)
+  await expect(set.locator('.gallery-set__counter')).toHaveText('1/3')
+  await swipeLeft(page)
+  await swipeLeft(page)
+  await expect(set.locator('.gallery-set__counter')).toHaveText('3/3')
+  await set.getByRole('button', { name: '图片参数信息' }).click()
+  await expect(set.locator('.img-detail--open')).toContainText('编号：3')
+})
+
+test('creator landing page: a tab change loads its works; a work and 关注 open the app', async ({ page }) => {
+  const urls = await recordNavigations(page)
+  await openApp(page, '/pages/share/user?code=zv1001')
+  const p = topPage(page)
+  await expect(p.locator('.share-user__work').first()).toBeVisible()
+  await p.getByRole('tab', { name: '视频', exact: true }).click()
+  await expect
+    .poll(async () => (await requests(page)).filter((r) => r.path === '/app/zv/archivesPageByUserCode').map((r) => (r.body as { type: string }).type))
+    .toEqual(['', '1'])
+  await p.getByRole('tab', { name: '全部' }).click()
+  await expect(p.locator('.share-user__work').first()).toBeVisible()
+  await p.locator('.share-user__work').first().click()
+  await expect.poll(() => urls).toContain('zelvano://pages/organizer/detail?code=zv1001')
+  await expect(p).toHaveAttribute('data-route', 'pages/share/user')
+})
+
+test('board landing page: a report opens the web article page', async ({ page }) => {
+  await openApp(page, '/pages/share/discover/rank')
+  const p = topPage(page)
+  await expect(p.locator('.share-rank__title')).toHaveText('指数')
+  await expect(p.locator('[data-block="kd"] .share-rank__heading')).toHaveText('指数看点')
+  const read = p.locator('.share-rank__read').first()
+  await read.scrollIntoViewIfNeeded()
+  await read.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
+})
