@@ -64,6 +64,15 @@ test('报告精选: the full list pages on, a report opens, and its PDF shows in
   await expect.poll(() => missingPictures(page)).toEqual([])
   await shot(page, 'detail')
 
+  // The share panel copies the report's landing link.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  const { id } = (await top(page)).options
+  await report.getByRole('button', { name: '分享' }).click()
+  await page.getByText('复制链接').click()
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(new RegExp(`/#/pages/share/discover/bg-jx-detail\\?id=${id}$`))
+
   await report.locator('.bg-jx-detail__read').click()
   await expectRoute(page, 'pages/view/webView/webView')
   const pdf = topPage(page).locator('.zv-pdf')
