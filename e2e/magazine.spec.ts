@@ -45,6 +45,8 @@ test('shelf from the home tab: years, covers in rows of three, paging to the end
   await expect(shelf.locator('.zv-mag-shelf__row')).toHaveCount(5)
   await expect(shelf.locator('.zv-mag-shelf__row').nth(4).locator('.zv-mag-shelf__book')).toHaveCount(2)
   await expect(shelf.locator('.zv-load-more')).toHaveAttribute('data-status', 'noMore')
+  await page.waitForTimeout(300)
+  await shot(page, 'shelf-scrolled')
 
   await shelf.locator('.zv-mag-shelf__book').first().click()
   await expectRoute(page, 'pages/magazine/magazine')
@@ -60,6 +62,18 @@ test('issue page: covers, featured articles, categories under the strip that fol
   await expect(issue.locator('.zv-issue__top-content').first()).toContainText('......')
   await page.waitForTimeout(400)
   await shot(page, 'issue')
+
+  // A swipe to the next cover shows that issue.
+  const box = (await issue.locator('.zv-issue-swiper').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.up()
+  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText('2026年1月上')
+  await expect.poll(async () => (await requests(page, '/app/magazine/zz/findTypeList')).map((r) => (r as { query?: { channelId?: string } }).query?.channelId)).toEqual(['1102', '1101'])
+  await page.waitForTimeout(400)
+  await shot(page, 'issue-swiped')
 
   await issue.locator('.qn-scroll-spy__tab').nth(2).click()
   await expect(issue.locator('.qn-scroll-spy__tab--on')).toHaveText('人物')
