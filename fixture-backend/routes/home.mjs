@@ -142,9 +142,11 @@ export const homeRoutes = [
     method: 'POST', path: '/index/home/findArchivePage',
     handler: (ctx) => {
       const b = bodyOf(ctx);
-      let list = contentArchives(ctx);
-      if (b.channelId) list = list.filter((a) => ctx.store.inChannels(a.channelId, idSet(b.channelId)));
-      list = list.filter((a) => (b.type !== undefined && b.type !== '' ? a.type === String(b.type) : a.type === '2'));
+      // A named channel lists its own archives, also outside the home channels (the seek-truth column).
+      let list = b.channelId ? ctx.store.db.archives.filter((a) => ctx.store.inChannels(a.channelId, idSet(b.channelId))) : contentArchives(ctx);
+      // A channel's list holds every kind of its archives; without a channel or type the flash news are meant.
+      if (b.type !== undefined && b.type !== '') list = list.filter((a) => a.type === String(b.type));
+      else if (!b.channelId) list = list.filter((a) => a.type === '2');
       return ok(page(ctx, byNewest(list).map((a) => withJoinedImages(ctx, a))));
     },
   },

@@ -153,10 +153,12 @@ export const videoRoutes = [
       const b = bodyOf(ctx);
       const required = [
         ['fullName', '请输入Zelvano号昵称'], ['password', '请输入登录密码'], ['company', '请输入机构名称'], ['userName', '请输入登录用户名'],
-        ['contactName', '请输入联系人'], ['mobileNum', '请输入联系电话'], ['introduction', '请输入简介'], ['yyzzPic', '请上传营业执照'],
-        ['mtzzPic', '请上传媒体资质'],
+        ['contactName', '请输入联系人'], ['mobileNum', '请输入联系电话'], ['introduction', '请输入简介'],
       ];
       for (const [field, msg] of required) if (typeof b[field] !== 'string' || b[field] === '') return bad(msg);
+      // Either proof picture will do: a business licence or a media qualification.
+      const proof = (v) => typeof v === 'string' && v !== '';
+      if (!proof(b.yyzzPic) && !proof(b.mtzzPic)) return bad('请上传营业执照或媒体资质');
       if (!isMobile(b.mobileNum)) return bad('联系电话格式不正确');
       if (!['0', '1', '2'].includes(String(b.rzType ?? '0'))) return bad('证件类型不正确');
       const { password: _p, ...rest } = b;
