@@ -38,7 +38,19 @@ export default defineConfig({
       '/web': 'http://127.0.0.1:8080',
     },
   },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
+    modulePreload: {
+      polyfill: false,
+      // The page table in the entry names every page; preloading each page's own imports from there
+      // would put a list per page into the first load. A page's chunk preloads what it imports itself.
+      resolveDependencies: (_file, deps, ctx) =>
+        ctx.hostType === 'js' && /(^|\/)entry-[\w-]+\.js$/.test(ctx.hostId) ? [] : deps,
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fixture-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
