@@ -37,6 +37,10 @@ test('creator home from the home tab, then a profile with its tabs and follow', 
   await expect(home.locator('.zvh-feed')).not.toHaveCount(0)
   await expect(home.locator('.qn-column-loading').first()).toBeHidden()
   await shot(page, 'home')
+  // The home's search box only tells what would be searched.
+  await home.locator('.qn-indextopbar__search').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '搜索内容为：' })).toBeVisible()
+  await expectRoute(page, 'pages/organizer/index')
 
   const name = (await home.locator('.zvh-home__card-name').first().textContent())!.trim()
   await home.locator('.zvh-home__card').first().click()
@@ -96,6 +100,7 @@ test('the shared application page has no back action and no share icon', async (
   await expect(topPage(page).locator('.zvh-apply__hello')).toHaveText('欢迎加入Zelvano号')
   await expect(topPage(page).locator('.qn-topbar__back')).toHaveCount(0)
   await expect(topPage(page).locator('.qn-share')).toHaveCount(0)
+  await shot(page, 'apply-shared')
 })
 
 test('the full list searches by name', async ({ page }) => {
