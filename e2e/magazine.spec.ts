@@ -148,3 +148,13 @@ test('subscription behind the login gate: plans, then six issues of the unbought
   expect(orders).toHaveLength(1)
   expect(JSON.stringify(orders[0])).toContain('semesterMoney')
 })
+
+test('magazine article placeholder: its bar and an empty record, nothing asked of the backend', async ({ page }) => {
+  await openApp(page, '/pages/magazine/article?id=9')
+  await expect(topPage(page).locator('.zv-mag-article__head')).toHaveText('杂志文章')
+  await expect(topPage(page).locator('.zv-mag-article__title')).toHaveText('')
+  await page.waitForTimeout(300)
+  // Only the app's own launch requests (such as the update check) reach the backend.
+  const sent = (await requests(page, '/app/')).map((r) => r.path)
+  expect(sent.filter((p) => /magazine|archive|news|article/i.test(p))).toEqual([])
+})
