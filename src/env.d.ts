@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_URL?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_APP_WEB_URL?: string
+  readonly VITE_SEEK_TRUTH_TITLE?: string
 }
 
 interface ImportMeta {

@@ -21,6 +21,8 @@ export interface Settings {
   appStoreUrl: string
   /** The outside web address a share card offers beside the app. */
   appWebUrl: string
+  /** Display name of the featured column list when it is opened without a title. */
+  seekTruthTitle: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -46,6 +48,7 @@ export function readSettings(env: Env, origin = servedOrigin(), socketOrigin = s
     androidPackageUrl: env.VITE_ANDROID_PACKAGE_URL ?? '',
     appStoreUrl: pick(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/zelvano'),
     appWebUrl: pick(env.VITE_APP_WEB_URL, origin),
+    seekTruthTitle: pick(env.VITE_SEEK_TRUTH_TITLE, '求真'),
   }
 }
 
