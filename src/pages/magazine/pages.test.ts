@@ -159,7 +159,13 @@ describe('issue page', () => {
     backend = fakeBackend(f, {
       '/magazine/zz/findMagazineChannelList': () => ({
         code: 10000,
-        result: { list: [issue(1), issue(2), issue(3)], topVos: [{ id: 9, title: '封面', content: '正文' }] },
+        result: {
+          list: [issue(1), issue(2), issue(3)],
+          topVos: [
+            { id: 9, title: '封面', content: '正文' },
+            { id: 10, title: '人物' },
+          ],
+        },
       }),
       '/magazine/zz/findTypeList': () => ({
         code: 10000,
@@ -173,7 +179,7 @@ describe('issue page', () => {
   it('draws the issue shown, its featured article and its sections', async () => {
     const { w } = await open(Issue, 'pages/magazine/magazine?id=1202')
     expect(w.find('.zv-issue-swiper__slide--active .zv-issue-swiper__name').text()).toBe('第2期')
-    expect(w.find('.zv-issue__top-content').text()).toBe('正文......')
+    expect(w.findAll('.zv-issue__top-content').map((c) => c.text())).toContain('正文......')
     expect(w.find('.strip').text()).toBe('封面故事')
     expect(w.find('.zv-issue__article-info').text()).toBe('作者2026-01-05')
     expect(backend.sent('/memberManagement/isBuyMagazine')).toHaveLength(1)
@@ -221,6 +227,18 @@ describe('issue page', () => {
     await flushPromises()
     expect(backend.sent('/magazine/zz/findTypeList').map((c) => c.data)).toEqual([{ channelId: '1202' }, { channelId: 1203 }])
     expect(w.find('.zv-issue__buy').exists()).toBe(true)
+  })
+
+  it('the share names the featured article in view; a new reply starts again at the first', async () => {
+    const { w, ctx } = await open(Issue, 'pages/magazine/magazine?id=1202')
+    w.findComponent({ name: 'feed-swiper' }).vm.$emit('change', 1)
+    await w.find('.zv-issue__share').trigger('click')
+    expect(f.share.opened[0]!.options.shareContent).toBe('欢迎订阅阅读(《人物》)')
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    await w.find('.zv-issue__share').trigger('click')
+    expect(f.share.opened[1]!.options.shareContent).toBe('欢迎订阅阅读(《封面》)')
+    expect(w.findComponent({ name: 'feed-swiper' }).vm.current).toBe(0)
   })
 
   it('a poster share stores the card and opens the poster page of kind magazine', async () => {
