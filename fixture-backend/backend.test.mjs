@@ -276,6 +276,7 @@ describe('upload, tracking and files', () => {
     ['the sample video', '/zb/media/clip.mp4', 'video/mp4', 200],
     ['the live playlist', '/zb/media/hls/index.m3u8', 'application/vnd.apple.mpegurl', 200],
     ['a report PDF', '/uploads/reports/601.pdf', 'application/pdf', 200],
+    ['the stand-in Android package', '/uploads/apk/zelvano.apk', 'application/vnd.android.package-archive', 200],
     ['a picture meant to be missing', '/cms/images/body/missing-7.png', 'text/plain; charset=utf-8', 404],
     ['a path that climbs out of the media folder', '/zb/media/..%2F..%2Fpackage.json', 'text/plain; charset=utf-8', 404],
   ])('serves %s', async (_name, path, type, status) => {

@@ -366,6 +366,13 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
         if (rec) return reply.headers(common).type('application/pdf').send(makeReportPdf({ id: rec.id, title: `Research report ${rec.id}`, lines: [`Published ${rec.createtime.slice(0, 10)}`, 'Regional economy, consumption and industry indicators.'] }));
         const up = store.uploads.get(rel);
         if (up) return reply.headers(common).type(up.mime).send(up.buffer);
+        // The open-app fallback of the landing pages downloads the Android package: a stand-in file.
+        if (rel === '/apk/zelvano.apk') {
+          return reply
+            .headers({ ...common, 'content-disposition': 'attachment; filename="zelvano.apk"' })
+            .type('application/vnd.android.package-archive')
+            .send(Buffer.from('Zelvano stand-in package: the fixture backend has no real app to offer.\n'));
+        }
       }
       return reply.code(404).headers(CORS).type('text/plain; charset=utf-8').send('not found');
     });
