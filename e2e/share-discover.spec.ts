@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, resetBackend, topPage } from './helpers'
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+/** Records every address the page asks the browser to go to, custom schemes included. */
+async function recordNavigations(page: Page) {
+  const urls: string[] = []
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.enable')
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
+  return urls
+}
+
+/** Pictures in view that did not load. */
+function missingPictures(page: Page) {
+  return page.$$eval('.zv-page:not(.zv-page--hidden) img', (imgs) =>
+    imgs
+      .map((i) => i as HTMLImageElement)
+      .filter((img) => {
+        const r = img.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      })
+      .filter((img) => !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.currentSrc || img.src),
+  )
+}
+
+async function requests(page: Page) {
+  return ((await (await page.request.get('/__control/requests')).json()).result as { method: string; path: string; body: unknown }[])
+}
+
+const landings = [
+  {
+    name: 'magazine-shelf',
+    hash: '/pages/share/magazine/index',
+    shows: '.share-shelf__book',
+    tap: '.share-shelf__book',
+    target: 'zelvano://pages/magazine/index',
+  },
+  {
+    name: 'magazine-issue',
+    hash: '/pages/share/magazine/magazine?id=1101',
+    shows: '.share-issue__article-title',
+    tap: '.share-issue__article-title',
+    target: 'zelvano://pages/magazine/magazine?id=1101',
+  },
+  {
+    name: 'think-tank-topic',
+    hash: '/pages/share/discover/topic?id=80&image=/images/cover/kt-80.png',
+    shows: '.share-kt__kd-title',
+    tap: '.share-kt__kd',
+    target: 'zelvano://pages/discover/topic/topic?id=80&image=%2Fimages%2Fcover%2Fkt-80.png',
+  },
+  {
+    name: 'report',
+    hash: '/pages/share/discover/bg-jx-detail?id=601',
+    shows: '.share-report__title',
+    tap: '.share-report__read',
+    target: 'zelvano://pages/discover/bg-jx-detail?id=601',
+  },
+]
+
+for (const l of landings) {
+  test(`${l.name} landing page shows its content read-only and a tap opens the app there`, async ({ page }) => {
+    const urls = await recordNavigations(page)
+    await openApp(page, l.hash)
+    const p = topPage(page)
+    await expect(p.locator(l.shows).first()).not.toHaveText(/^\s*$/)
+    await expect(p.locator('.qn-share-title')).toBeVisible()
+    await expect.poll(() => missingPictures(page)).toEqual([])
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/landing-${l.name}.png` })
+    // Read-only: nothing but list queries is sent.
+    const writes = (await requests(page)).filter(
+      (r) => r.method !== 'GET' && !/magazinePage|getLatestReport|getTopicWatchPointList|pageNewsList|getReportDetail|appVersion/.test(r.path),
+    )
+    expect(writes).toEqual([])
+    await p.locator(l.tap).first().click()
+    await expect.poll(() => urls).toContain(l.target)
+    await expect(p).toHaveAttribute('data-route', l.hash.slice(1).split('?')[0]!)
+  })
+}
+
+test('shelf landing page: a year tab loads that year and the page title is the shelf name', async ({ page }) => {
+  await openApp(page, '/pages/share/magazine/index')
+  const p = topPage(page)
+  await expect(p.locator('.share-shelf__book').first()).toBeVisible()
+  await expect(page).toHaveTitle('Zelvano杂志')
+  await p.getByRole('tab', { name: '2025年' }).click()
+  await expect(p.getByRole('tab', { name: '2025年' })).toHaveAttribute('aria-selected', 'true')
+  await expect
+    .poll(async () => (await requests(page)).filter((r) => r.path.startsWith('/app/magazine/zz/magazinePage')).map((r) => (r.body as { id: number }).id))
+    .toEqual([11, 12])
+  await expect(p.locator('.share-shelf__qs').first()).toHaveText(/^总\d+期$/)
+})
+
+test('topic landing page: choosing a watch point asks for its articles alone', async ({ page }) => {
+  await openApp(page, '/pages/share/discover/topic?id=79')
+  const p = topPage(page)
+  await expect(p.locator('.share-kt__kd').first()).toBeVisible()
+  await expect(page).toHaveTitle(/课题$/)
+  await p.locator('.share-kt__picker').click()
+  await page.screenshot({ path: `${SHOTS}/landing-think-tank-picker.png` })
+  const second = page.locator('.zv-picker .van-picker-column__item').nth(1)
+  const name = (await second.textContent())!.trim()
+  await second.click()
+  await page.waitForTimeout(400)
+  await page.locator('.zv-picker .van-picker__confirm').click()
+  await expect(p.locator('.share-kt__picker span')).toHaveText(name)
+  const bodies = () =>
+    requests(page).then((rs) => rs.filter((r) => r.path === '/app/index/home/pageNewsList').map((r) => (r.body as { channelId: string }).channelId))
+  await expect.poll(bodies).toHaveLength(2)
+  const [all, one] = await bodies()
+  expect(all!.split(',')).toContain(one)
+  expect(all!.split(',').length).toBeGreaterThan(1)
+})
