@@ -119,3 +119,32 @@ test('topic landing page: choosing a watch point asks for its articles alone', a
   expect(all!.split(',')).toContain(one)
   expect(all!.split(',').length).toBeGreaterThan(1)
 })
+
+test('issue landing page: a category tap fixes the strip under a red bar; a swipe moves the deep link to that issue', async ({ page }) => {
+  const urls = await recordNavigations(page)
+  await openApp(page, '/pages/share/magazine/magazine?id=1102')
+  const issue = topPage(page)
+  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText('2026年1月下')
+  await expect(page).toHaveTitle('Zelvano杂志-2026年1月下')
+  await page.waitForTimeout(400)
+
+  await issue.locator('.qn-scroll-spy__tab').nth(2).click()
+  await expect(issue.locator('.qn-scroll-spy__tab--on')).toHaveText('人物')
+  await expect(issue.locator('.qn-scroll-spy__bar.nav-fixed')).toHaveCount(1)
+  await expect(issue.locator('.qn-topbar__bar')).toHaveAttribute('style', /rgba\(255, ?0, ?0, ?1\)|rgb\(255, ?0, ?0\)/)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/landing-magazine-issue-strip.png` })
+
+  await page.evaluate(() => document.querySelector('.zv-page:not(.zv-page--hidden)')?.scrollTo?.(0, 0))
+  await page.mouse.wheel(0, -5000)
+  const box = (await issue.locator('.zv-issue-swiper').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.up()
+  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText('2026年1月上')
+  await expect(page).toHaveTitle('Zelvano杂志-2026年1月上')
+  await issue.getByRole('button', { name: '收藏' }).click()
+  await expect.poll(() => urls).toContain('zelvano://pages/magazine/magazine?id=1101')
+})
