@@ -54,7 +54,7 @@ const landings = [
     hash: '/pages/share/discover/topic?id=80&image=/images/cover/kt-80.png',
     shows: '.share-kt__kd-title',
     tap: '.share-kt__kd',
-    target: 'zelvano://pages/discover/topic/topic?id=80&image=%2Fimages%2Fcover%2Fkt-80.png',
+    target: 'zelvano://pages/discover/topic/topic?id=80&image=/images/cover/kt-80.png',
   },
   {
     name: 'report',

@@ -82,7 +82,7 @@ describe('think-tank topic landing page', () => {
     expect(f.ui.modals).toEqual([{ title: '张明远-首席研究员', content: '长期关注城市', showCancel: false }])
 
     for (const sel of ['.share-kt__contact', '.share-kt__fav', '.share-kt__read', '.share-kt__more-reports', '.share-kt__kd']) await w.find(sel).trigger('click')
-    expect(new Set(opened())).toEqual(new Set(['zelvano://pages/discover/topic/topic?id=79&image=%2Fkt.png']))
+    expect(new Set(opened())).toEqual(new Set(['zelvano://pages/discover/topic/topic?id=79&image=/kt.png']))
     expect(opened()).toHaveLength(5)
   })
 
@@ -100,6 +100,13 @@ describe('think-tank topic landing page', () => {
     wx.ua = 'Mozilla/5.0'
     await w.find('.share-kt__fav').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/discover/topic/topic?id=80&image='])
+  })
+
+  it('a channel image that would end the query value stays one value of the deep link', async () => {
+    replies[CHANNEL] = { code: 10000, result: { ...TOPIC, image: '/kt.png&t=pages/user#x' } }
+    const { wrapper: w } = await openTopic()
+    await w.find('.share-kt__fav').trigger('click')
+    expect(opened()).toEqual(['zelvano://pages/discover/topic/topic?id=79&image=/kt.png%26t=pages/user%23x'])
   })
 
   it('inside WeChat the card carries the think-tank title and the description', async () => {
