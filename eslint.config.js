@@ -20,10 +20,30 @@ const BROWSER_ONLY = [
   'alert',
   'confirm',
 ]
-const PLATFORM_LIBS = ['vant', 'vant/*', 'hls.js', 'mpegts.js', 'pdfjs-dist', 'pdfjs-dist/*', 'qrcode', 'sortablejs', 'weixin-js-sdk', 'dompurify']
+const PLATFORM_LIBS = [
+  'vant',
+  'vant/*',
+  'hls.js',
+  'mpegts.js',
+  'pdfjs-dist',
+  'pdfjs-dist/*',
+  'qrcode',
+  'sortablejs',
+  'weixin-js-sdk',
+  'dompurify',
+]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'fixture-backend/media/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+      'fixture-backend/media/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -32,7 +52,11 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      ecmaVersion: 2022,
+      sourceType: 'module',
+    },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -51,13 +75,19 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/env.d.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...BROWSER_ONLY.map((name) => ({ name, message: 'Use the platform layer (src/platform/).' }))],
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_ONLY.map((name) => ({ name, message: 'Use the platform layer (src/platform/).' })),
+      ],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: PLATFORM_LIBS, message: 'Only the platform layer may use this library.' }] },
       ],
       'vue/no-v-html': 'error',
-      'vue/no-restricted-html-elements': ['error', { element: ['/^van-/'], message: 'Use the platform UI components.' }],
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['/^van-/'], message: 'Use the platform UI components.' },
+      ],
     },
   },
 )

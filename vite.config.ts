@@ -13,7 +13,11 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig({
   base: './',
   // Every component is written with the composition API; the options API would only cost bytes.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     vue(),
     chunkModules(),
@@ -53,7 +57,12 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fixture-backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'build/**/*.test.ts',
+      'fixture-backend/**/*.test.{ts,mjs}',
+      'scripts/**/*.test.ts',
+    ],
     restoreMocks: true,
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },

@@ -18,7 +18,9 @@ const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveA
 test.use({ viewport: { width: 390, height: 844 } })
 
 async function loginToken(page: Page) {
-  const res = await page.request.post('/app/loginMobileJwt', { form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' } })
+  const res = await page.request.post('/app/loginMobileJwt', {
+    form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' },
+  })
   const body = await res.json()
   expect(body.code).toBe(10000)
   return body.result as string
@@ -48,7 +50,9 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-test('notifications: unread dots, a tap shows the message and reads it; the me tab counts what is left', async ({ page }) => {
+test('notifications: unread dots, a tap shows the message and reads it; the me tab counts what is left', async ({
+  page,
+}) => {
   const token = await openLoggedIn(page, '/pages/account/notify')
   const notices = await backendPage(page, token, '/my/notifyPage?current=1&size=10', { notifyType: 0 })
   const rows = topPage(page).locator('.zv-notify__row')
@@ -65,7 +69,9 @@ test('notifications: unread dots, a tap shows the message and reads it; the me t
   await topPage(page).getByRole('tab', { name: '推送' }).click()
   const pushes = await backendPage(page, token, '/my/notifyPage?current=1&size=10', { notifyType: 1 })
   await expect(rows.first()).toContainText(String(pushes[0].title))
-  const left = (await (await page.request.get('/app/my/unreadMessage', { headers: { Authorization: token } })).json()).result
+  const left = (
+    await (await page.request.get('/app/my/unreadMessage', { headers: { Authorization: token } })).json()
+  ).result
   expect(left).toBeGreaterThan(0)
   await reopen(page, '/pages/account/my')
   await expect(topPage(page).getByTestId('unread-dot')).toBeVisible()
@@ -99,8 +105,18 @@ test('paid reading and subscriptions show the bought articles and the subscribed
   // The seed sells no videos: the video tab is shown with one bought video put into its reply.
   await page.route('**/app/my/subscriptionPage?*', async (route) => {
     if (route.request().postDataJSON()?.type !== 1) return route.continue()
-    const video = { id: 101, type: 1, title: '付费视频：港口夜景延时摄影', shipin: '/media/clip.mp4', source: '视频部', views: 321, publishTimeAgo: '2小时前' }
-    await route.fulfill({ json: { code: 10000, msg: '', result: { records: [video], current: 1, pages: 1, size: 10, total: 1 } } })
+    const video = {
+      id: 101,
+      type: 1,
+      title: '付费视频：港口夜景延时摄影',
+      shipin: '/media/clip.mp4',
+      source: '视频部',
+      views: 321,
+      publishTimeAgo: '2小时前',
+    }
+    await route.fulfill({
+      json: { code: 10000, msg: '', result: { records: [video], current: 1, pages: 1, size: 10, total: 1 } },
+    })
   })
   await topPage(page).getByRole('tab', { name: '视频' }).click()
   await expect(topPage(page).locator('.zv-paid__video video')).toHaveCount(1)
@@ -130,7 +146,9 @@ test('bank cards: three sample cards, unbinding one leaves two', async ({ page }
   await expect(topPage(page).locator('.zv-bank__card')).toHaveCount(2)
 })
 
-test('a complaint about an article, offered by its share panel, goes in with a screenshot and returns to the article', async ({ page }) => {
+test('a complaint about an article, offered by its share panel, goes in with a screenshot and returns to the article', async ({
+  page,
+}) => {
   await openLoggedIn(page, '/pages/news/normal?id=1&source=column')
   await expect(topPage(page).locator('.article__title')).toBeVisible()
   await topPage(page).getByRole('button', { name: '更多' }).click()
@@ -139,7 +157,10 @@ test('a complaint about an article, offered by its share panel, goes in with a s
   // The article leaves the answer to the caller; the form is opened about the page on top, as gotoComplaint does.
   const article = await top(page)
   await page.evaluate(
-    ({ route, options }) => (window as unknown as Probe).__zvNav(`/pages/account/complaint/complaint?path=${route}&params=${JSON.stringify(options)}`),
+    ({ route, options }) =>
+      (window as unknown as Probe).__zvNav(
+        `/pages/account/complaint/complaint?path=${route}&params=${JSON.stringify(options)}`,
+      ),
     article,
   )
   await expectRoute(page, 'pages/account/complaint/complaint')
@@ -159,12 +180,21 @@ test('a complaint about an article, offered by its share panel, goes in with a s
   await expectRoute(page, 'pages/news/normal')
   const sent = (await (await page.request.get('/__control/submissions')).json()).result.complaints
   expect(sent).toHaveLength(1)
-  expect(sent[0]).toMatchObject({ path: 'pages/news/normal', params: JSON.stringify(article.options), suggest: '标题与正文内容不一致', contact: 'reader@example.com' })
+  expect(sent[0]).toMatchObject({
+    path: 'pages/news/normal',
+    params: JSON.stringify(article.options),
+    suggest: '标题与正文内容不一致',
+    contact: 'reader@example.com',
+  })
   expect(sent[0].pic).toMatch(/^\/upload\/\d{8}\/[0-9a-f]+\.png$/)
 })
 
-test('brand accounts: the grid by group; an account whose app is absent opens its web page in the web view', async ({ page }) => {
-  await page.route(/^https:\/\/m\.weibo\.cn\//, (r) => r.fulfill({ contentType: 'text/html', body: '<p>account page</p>' }))
+test('brand accounts: the grid by group; an account whose app is absent opens its web page in the web view', async ({
+  page,
+}) => {
+  await page.route(/^https:\/\/m\.weibo\.cn\//, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<p>account page</p>' }),
+  )
   await openApp(page, '/pages/account/zv')
   const cells = topPage(page).locator('.zv-brand__cell')
   await expect(cells).toHaveCount(8)

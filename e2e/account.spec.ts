@@ -8,7 +8,9 @@ const shot = (page: Page, name: string) =>
 const row = (page: Page, name: string) => topPage(page).locator(`[data-row=${name}]`)
 
 async function loginToken(page: Page, mobile = '13800000000') {
-  const res = await page.request.post('/app/loginMobileJwt', { form: { mobile, codeKey: mobile, code: '123456' } })
+  const res = await page.request.post('/app/loginMobileJwt', {
+    form: { mobile, codeKey: mobile, code: '123456' },
+  })
   const body = await res.json()
   expect(body.code).toBe(10000)
   return body.result as string
@@ -17,7 +19,9 @@ async function loginToken(page: Page, mobile = '13800000000') {
 /** Opens the app at `hash` already logged in, with the stored user record as the me tab would keep it. */
 async function openLoggedIn(page: Page, hash: string) {
   const token = await loginToken(page)
-  const info = (await (await page.request.post('/app/token/user', { headers: { Authorization: token } })).json()).result
+  const info = (
+    await (await page.request.post('/app/token/user', { headers: { Authorization: token } })).json()
+  ).result
   await page.goto('/')
   await page.evaluate(
     ([t, u]) => {
@@ -35,7 +39,9 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-test('log in, change the nickname, gender and area, see them on the me tab, log out through settings', async ({ page }) => {
+test('log in, change the nickname, gender and area, see them on the me tab, log out through settings', async ({
+  page,
+}) => {
   await openApp(page, '/pages/account/my')
   await topPage(page).getByRole('button', { name: '点击登录' }).click()
   await expectRoute(page, 'pages/login/login')
@@ -86,7 +92,13 @@ test('log in, change the nickname, gender and area, see them on the me tab, log 
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
   await expectRoute(page, 'pages/account/my')
   await expect(topPage(page).locator('.zv-my__nickname')).toHaveText('晨读的人')
-  const user = await (await page.request.post('/app/token/user', { headers: { Authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('zv:access_token')!)) } })).json()
+  const user = await (
+    await page.request.post('/app/token/user', {
+      headers: {
+        Authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('zv:access_token')!)),
+      },
+    })
+  ).json()
   expect(user.result).toMatchObject({ nickname: '晨读的人', gender: 2, address: '02,21,2101' })
 
   await topPage(page).getByRole('button', { name: '设置' }).click()
@@ -99,10 +111,19 @@ test('log in, change the nickname, gender and area, see them on the me tab, log 
   expect(await page.evaluate(() => localStorage.getItem('zv:access_token'))).toBeNull()
 })
 
-test('the likes list shows a liked article, opens it, and a withdrawn like drops the row', async ({ page }) => {
+test('the likes list shows a liked article, opens it, and a withdrawn like drops the row', async ({
+  page,
+}) => {
   const token = await openLoggedIn(page, '/pages/account/my')
-  expect((await (await page.request.post('/app/operation/handleLike/9/1', { headers: { Authorization: token } })).json()).code).toBe(10000)
-  const title = (await (await page.request.get('/app/index/home/getNewsDetail?id=9')).json()).result.title as string
+  expect(
+    (
+      await (
+        await page.request.post('/app/operation/handleLike/9/1', { headers: { Authorization: token } })
+      ).json()
+    ).code,
+  ).toBe(10000)
+  const title = (await (await page.request.get('/app/index/home/getNewsDetail?id=9')).json()).result
+    .title as string
 
   await topPage(page).getByText('我的点赞', { exact: true }).click()
   await expectRoute(page, 'pages/account/agree')
@@ -124,7 +145,9 @@ test('the likes list shows a liked article, opens it, and a withdrawn like drops
   await expect(topPage(page).locator('.zv-load-more')).toHaveAttribute('data-status', 'noMore')
 })
 
-test('settings lead to the version page, whose check finds no newer release, and to the about page', async ({ page }) => {
+test('settings lead to the version page, whose check finds no newer release, and to the about page', async ({
+  page,
+}) => {
   await openLoggedIn(page, '/pages/account/setting')
   await topPage(page).getByText('版本信息', { exact: true }).click()
   await expectRoute(page, 'pages/app/info')
@@ -151,13 +174,17 @@ test('the privacy page opens both agreements, rendered from the backend', async 
   await expect(topPage(page).locator('h3')).toHaveText('《Zelvano客户端用户隐私协议》')
 })
 
-test('account security changes the number and sets a password that then logs in; the birthday picker ends today', async ({ page }) => {
+test('account security changes the number and sets a password that then logs in; the birthday picker ends today', async ({
+  page,
+}) => {
   await openLoggedIn(page, '/pages/account/personal/personalData')
   await row(page, 'birthday').click()
   const picker = page.locator('.zv-picker')
   await expect(picker.getByRole('button', { name: '确认' })).toBeVisible()
   const thisYear = String(await page.evaluate(() => new Date().getFullYear()))
-  await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item').last()).toHaveText(thisYear)
+  await expect(
+    picker.locator('.van-picker-column').first().locator('.van-picker-column__item').last(),
+  ).toHaveText(thisYear)
   await shot(page, 'birthday-picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '更新成功')).toBeVisible()
@@ -193,11 +220,15 @@ test('account security changes the number and sets a password that then logs in;
   await expect(toast(page, '设置成功')).toBeVisible()
   await expect(dialog).toBeHidden()
 
-  const res = await page.request.post('/app/loginjwt', { form: { username: '13900000009', password: 'newpass88' } })
+  const res = await page.request.post('/app/loginjwt', {
+    form: { username: '13900000009', password: 'newpass88' },
+  })
   expect((await res.json()).code).toBe(10000)
 })
 
-test('a picture picked from the album becomes the avatar on the personal page and the me tab', async ({ page }) => {
+test('a picture picked from the album becomes the avatar on the personal page and the me tab', async ({
+  page,
+}) => {
   await openLoggedIn(page, '/pages/account/my')
   await topPage(page).getByText('查看个人资料').click()
   await expectRoute(page, 'pages/account/personal/personalData')
@@ -230,7 +261,9 @@ test('the collections list keeps a collected video and short video on their own 
   await expectRoute(page, 'pages/videoSlide/videoSlide')
 })
 
-test('cancelling the account asks first; once confirmed the home tab shows and the me tab is logged out', async ({ page }) => {
+test('cancelling the account asks first; once confirmed the home tab shows and the me tab is logged out', async ({
+  page,
+}) => {
   const token = await openLoggedIn(page, '/pages/account/setting')
   await topPage(page).getByRole('button', { name: '注销账号' }).click()
   const dialog = page.locator('.van-dialog')
@@ -244,6 +277,8 @@ test('cancelling the account asks first; once confirmed the home tab shows and t
   await expectRoute(page, 'pages/index/index')
   await page.locator('.zv-tabbar').getByText('我的', { exact: true }).click()
   await expect(topPage(page).getByRole('button', { name: '点击登录' })).toBeVisible()
-  const user = await (await page.request.post('/app/token/user', { headers: { Authorization: token } })).json()
+  const user = await (
+    await page.request.post('/app/token/user', { headers: { Authorization: token } })
+  ).json()
   expect(user.code).not.toBe(10000)
 })

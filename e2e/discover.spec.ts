@@ -66,12 +66,32 @@ test('the discover tab opens with its sections, and its entries lead to their ro
   expect((await top(page)).route).toBe('pages/discover/index')
 
   const entries: [string, () => Promise<void>, string, Record<string, string>][] = [
-    ['样本', () => tab.locator('.discover__chip', { hasText: '样本' }).click(), 'pages/discover/rank', { t: 'rank' }],
-    ['指数', () => tab.locator('.discover__chip', { hasText: '指数' }).click(), 'pages/discover/rank', { t: 'index' }],
+    [
+      '样本',
+      () => tab.locator('.discover__chip', { hasText: '样本' }).click(),
+      'pages/discover/rank',
+      { t: 'rank' },
+    ],
+    [
+      '指数',
+      () => tab.locator('.discover__chip', { hasText: '指数' }).click(),
+      'pages/discover/rank',
+      { t: 'index' },
+    ],
     ['论坛', () => tab.locator('.discover__chip', { hasText: '论坛' }).click(), 'pages/forum/index', {}],
     ['热点更多', () => tab.getByLabel('更多智库热点').click(), 'pages/discover/zk-hot', {}],
-    ['报告', () => tab.locator('.discover__report').first().click(), 'pages/discover/bg-jx-detail', { id: '601' }],
-    ['课题', () => tab.locator('.discover__topic').first().click(), 'pages/discover/topic/topic', { id: '79', image: '/images/cover/kt-79.png' }],
+    [
+      '报告',
+      () => tab.locator('.discover__report').first().click(),
+      'pages/discover/bg-jx-detail',
+      { id: '601' },
+    ],
+    [
+      '课题',
+      () => tab.locator('.discover__topic').first().click(),
+      'pages/discover/topic/topic',
+      { id: '79', image: '/images/cover/kt-79.png' },
+    ],
     ['热点', () => tab.locator('.discover__hot').first().click(), 'pages/news/normal', {}],
   ]
   for (const [name, tap, route, options] of entries) {
@@ -126,7 +146,10 @@ for (const [strip, t, title] of [
     await expect(board.locator('.rank__report').first()).toBeVisible()
     await expect(board.locator('[data-block=kd] .rank__heading')).toHaveText(title + '看点')
     await expect(board.locator('[data-block=kd] .news').first()).toBeVisible()
-    if (t === 'rank') await expect(board.locator('.feed-swiper__slide:not([aria-hidden]) .rank__sample-top')).toHaveText('TOP1')
+    if (t === 'rank')
+      await expect(board.locator('.feed-swiper__slide:not([aria-hidden]) .rank__sample-top')).toHaveText(
+        'TOP1',
+      )
     else await expect(board.locator('.rank__tile')).toHaveCount(3)
     await expect.poll(() => missingPictures(page)).toEqual([])
     await shot(page, `board-${t}`)
@@ -165,7 +188,9 @@ test('the index board leads to its sub-index grid and a sub-index article list',
   expect((await top(page)).options).toMatchObject({ source: 'column' })
 })
 
-test('the newest index articles open under the flagship name and go back to the discover tab', async ({ page }) => {
+test('the newest index articles open under the flagship name and go back to the discover tab', async ({
+  page,
+}) => {
   await openApp(page, '/pages/discover/rank-articles')
   const list = topPage(page)
   await expect(list.locator('.rank-articles__title')).toHaveText('Zelvano发展指数')

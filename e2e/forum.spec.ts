@@ -27,7 +27,9 @@ const barAlpha = async (page: Page) => {
   return { rgb: parts.slice(0, 3), alpha: parts.length > 3 ? parts[3] : 1 }
 }
 
-test('forum home from the home tab: groups, guests, advert and news; a group lists its forums', async ({ page }) => {
+test('forum home from the home tab: groups, guests, advert and news; a group lists its forums', async ({
+  page,
+}) => {
   await openApp(page)
   await topPage(page).locator('.qn-nav-bar__item', { hasText: '论坛' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/forum/index')
@@ -62,7 +64,9 @@ test('forum home from the home tab: groups, guests, advert and news; a group lis
   await page.screenshot({ path: test.info().outputPath('forum-list.png') })
 })
 
-test('a forum opens its detail: the strip fixes under the bar, the bar turns white and black, a tab scrolls', async ({ page }) => {
+test('a forum opens its detail: the strip fixes under the bar, the bar turns white and black, a tab scrolls', async ({
+  page,
+}) => {
   await openApp(page, '/pages/forum/index')
   const home = topPage(page).locator('.forum-home')
   await home.locator('.forum-home__tile', { hasText: '数字经济论坛' }).click()

@@ -23,7 +23,14 @@ function missingPictures(page: Page) {
       .map((i) => i as HTMLImageElement)
       .filter((img) => {
         const r = img.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth
+        )
       })
       .filter((img) => !(img.complete && img.naturalWidth > 0))
       .map((img) => img.currentSrc || img.src),
@@ -31,7 +38,11 @@ function missingPictures(page: Page) {
 }
 
 async function requests(page: Page) {
-  return ((await (await page.request.get('/__control/requests')).json()).result as { method: string; path: string; body: unknown }[])
+  return (await (await page.request.get('/__control/requests')).json()).result as {
+    method: string
+    path: string
+    body: unknown
+  }[]
 }
 
 /** Drags the swiper one slide to the left, as a finger would. */
@@ -45,7 +56,9 @@ async function swipeLeft(page: Page) {
   await page.mouse.up()
 }
 
-test('a gallery card opens its picture set; swiping moves the counter and the pop-up follows it', async ({ page }) => {
+test('a gallery card opens its picture set; swiping moves the counter and the pop-up follows it', async ({
+  page,
+}) => {
   await openApp(page)
   await topPage(page).locator('.qn-nav-bar__item').filter({ hasText: 'Qivara图库' }).click()
   const g = topPage(page).locator('.qn-swipe-columns__column[aria-label="Qivara图库"]')
@@ -89,7 +102,11 @@ test('sharing a picture set to a channel counts one share', async ({ page }) => 
   await expect(topPage(page).locator('.gallery-set__counter')).toHaveText('1/3')
   await topPage(page).getByRole('button', { name: '分享' }).click()
   await page.getByText('复制链接').click()
-  await expect.poll(async () => (await requests(page)).filter((r) => r.path === '/app/gallery/shareNum').map((r) => r.body)).toEqual([{ id: 3001 }])
+  await expect
+    .poll(async () =>
+      (await requests(page)).filter((r) => r.path === '/app/gallery/shareNum').map((r) => r.body),
+    )
+    .toEqual([{ id: 3001 }])
 })
 
 const landings = [
@@ -99,13 +116,30 @@ const landings = [
     shows: '.gallery-set__caption',
     target: 'zelvano://pages/qvtk/detail?id=3002',
   },
-  { name: 'creator', hash: '/pages/share/user?code=zv1001', shows: '.share-user__name', target: 'zelvano://pages/organizer/detail?code=zv1001' },
-  { name: 'index board', hash: '/pages/share/discover/rank?t=index', shows: '.share-rank__name', target: 'zelvano://pages/discover/rank?t=index' },
-  { name: 'sample board', hash: '/pages/share/discover/rank?t=rank', shows: '.share-rank__name', target: 'zelvano://pages/discover/rank?t=rank' },
+  {
+    name: 'creator',
+    hash: '/pages/share/user?code=zv1001',
+    shows: '.share-user__name',
+    target: 'zelvano://pages/organizer/detail?code=zv1001',
+  },
+  {
+    name: 'index board',
+    hash: '/pages/share/discover/rank?t=index',
+    shows: '.share-rank__name',
+    target: 'zelvano://pages/discover/rank?t=index',
+  },
+  {
+    name: 'sample board',
+    hash: '/pages/share/discover/rank?t=rank',
+    shows: '.share-rank__name',
+    target: 'zelvano://pages/discover/rank?t=rank',
+  },
 ]
 
 for (const l of landings) {
-  test(`${l.name} landing page shows its content read-only and opens the app by its deep link`, async ({ page }) => {
+  test(`${l.name} landing page shows its content read-only and opens the app by its deep link`, async ({
+    page,
+  }) => {
     const urls = await recordNavigations(page)
     await openApp(page, l.hash)
     await expect(topPage(page).locator(l.shows)).not.toHaveText(/^\s*$/)
@@ -113,7 +147,13 @@ for (const l of landings) {
     await expect.poll(() => missingPictures(page)).toEqual([])
     await page.waitForTimeout(300)
     await page.screenshot({ path: test.info().outputPath(`landing-${l.name.replace(/ /g, '-')}.png`) })
-    const writes = (await requests(page)).filter((r) => r.method !== 'GET' && !/getLatestReport|newsListByType|getArchiveListByType|getThirdChannel|archivesPageByUserCode|appVersion/.test(r.path))
+    const writes = (await requests(page)).filter(
+      (r) =>
+        r.method !== 'GET' &&
+        !/getLatestReport|newsListByType|getArchiveListByType|getThirdChannel|archivesPageByUserCode|appVersion/.test(
+          r.path,
+        ),
+    )
     expect(writes).toEqual([])
     await topPage(page).getByRole('button', { name: '打开APP', exact: true }).click()
     await expect.poll(() => urls).toContain(l.target)
@@ -138,7 +178,11 @@ test('creator landing page: a tab change loads its works; a work and 关注 open
   await expect(p.locator('.share-user__work').first()).toBeVisible()
   await p.getByRole('tab', { name: '视频', exact: true }).click()
   await expect
-    .poll(async () => (await requests(page)).filter((r) => r.path === '/app/zv/archivesPageByUserCode').map((r) => (r.body as { type: string }).type))
+    .poll(async () =>
+      (await requests(page))
+        .filter((r) => r.path === '/app/zv/archivesPageByUserCode')
+        .map((r) => (r.body as { type: string }).type),
+    )
     .toEqual(['', '1'])
   await p.getByRole('tab', { name: '全部' }).click()
   await expect(p.locator('.share-user__work').first()).toBeVisible()

@@ -5,7 +5,8 @@ type Top = { route: string; options: Record<string, string>; depth: number }
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 
 const strip = (page: Page) => topPage(page).locator('.qn-nav-bar__item')
-const column = (page: Page, name: string) => topPage(page).locator(`.qn-swipe-columns__column[aria-label="${name}"]`)
+const column = (page: Page, name: string) =>
+  topPage(page).locator(`.qn-swipe-columns__column[aria-label="${name}"]`)
 const feed = (page: Page) => column(page, '推荐')
 const homeTabItem = (page: Page) => page.locator('.zv-tabbar__item', { hasText: '首页' })
 
@@ -25,7 +26,14 @@ function missingPictures(page: Page) {
       .map((i) => i as HTMLImageElement)
       .filter((img) => {
         const r = img.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth
+        )
       })
       .filter((img) => !(img.complete && img.naturalWidth > 0))
       .map((img) => img.currentSrc || img.src),
@@ -181,7 +189,9 @@ test('an article cell opens the article page with its query', async ({ page }) =
   expect(t.depth).toBe(2)
 })
 
-test('the gallery entry shows its column; a function entry leaves and the strip comes back', async ({ page }) => {
+test('the gallery entry shows its column; a function entry leaves and the strip comes back', async ({
+  page,
+}) => {
   const categories = recordRequests(page, '/gallery/categories')
   await openApp(page)
   await expect(feed(page).locator('.qn-column-loading').first()).toBeHidden()
@@ -226,7 +236,9 @@ test('the address preselects a gallery category given as text', async ({ page })
   await expect(g.locator('.qvtk-index__home')).toHaveCount(0)
 })
 
-test('the address entry 直播 lands on the live tab; the home tab then shows 推荐 and only now loads it', async ({ page }) => {
+test('the address entry 直播 lands on the live tab; the home tab then shows 推荐 and only now loads it', async ({
+  page,
+}) => {
   const sections = recordRequests(page, '/index/home/getVideoHfList')
   await openApp(page, '/pages/index/index?tabId=zb')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/live/index')

@@ -8,7 +8,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 const route = (page: Page, r: string) => expect(topPage(page)).toHaveAttribute('data-route', r)
-const shot = (page: Page, name: string) => page.screenshot({ path: `${process.env.SHOT_DIR ?? 'test-results'}/${name}.png` })
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${process.env.SHOT_DIR ?? 'test-results'}/${name}.png` })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Password login from the me tab; ends back on the me tab. */
@@ -27,7 +28,9 @@ async function logIn(page: Page, user: string) {
   await expect(topPage(page).locator('.zv-my__nickname')).not.toBeEmpty()
 }
 
-test('the text-live manager posts a text and a picture to his live, and both arrive over the socket', async ({ page }) => {
+test('the text-live manager posts a text and a picture to his live, and both arrive over the socket', async ({
+  page,
+}) => {
   // The seed's hostile picture answers with bytes that are no image, so its error event fires without a 404.
   let hostileAsked = false
   await page.route('**/missing-post.png', (r) => {
@@ -71,14 +74,19 @@ test('the text-live manager posts a text and a picture to his live, and both arr
   await room.getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles('public/static/n-topbg.png')
   await expect(room.locator('.tw-form__pic')).toHaveCount(1)
-  await expect(room.locator('.tw-form__pic')).toHaveAttribute('src', /\/uploads\/upload\/\d{8}\/[0-9a-f]+\.png$/)
+  await expect(room.locator('.tw-form__pic')).toHaveAttribute(
+    'src',
+    /\/uploads\/upload\/\d{8}\/[0-9a-f]+\.png$/,
+  )
   await text.fill('现场图片')
   await shot(page, 'live-manager-form')
   await room.getByRole('button', { name: '发布' }).click()
   const first = room.locator('.tw-post').first()
   await expect(first).toContainText('现场图片')
   await expect(first.locator('.tw-post__pic')).toHaveCount(1)
-  await expect.poll(() => first.locator('.tw-post__pic').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => first.locator('.tw-post__pic').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0)
   await expect(room.locator('.tw-form__pic')).toHaveCount(0)
   await room.locator('.tw-post').first().scrollIntoViewIfNeeded()
   await shot(page, 'live-manager-room')
@@ -91,7 +99,11 @@ test('the text-live manager posts a text and a picture to his live, and both arr
 
 test('a live of the manager that is not on air shows neither badge nor form', async ({ page }) => {
   await logIn(page, '13800000001')
-  await page.evaluate(() => (window as unknown as { __zvNav: (u: string) => Promise<void> }).__zvNav('/pages/live/manager/detail?id=1086'))
+  await page.evaluate(() =>
+    (window as unknown as { __zvNav: (u: string) => Promise<void> }).__zvNav(
+      '/pages/live/manager/detail?id=1086',
+    ),
+  )
   await route(page, 'pages/live/manager/detail')
   await expect(topPage(page).locator('.tw-room__title')).not.toBeEmpty()
   await expect(topPage(page).locator('form')).toHaveCount(0)
@@ -135,7 +147,11 @@ test('live topics: list, detail with sections, more lives, share, small videos',
   await expect(page.getByText('微信', { exact: true }).first()).toBeVisible()
   await shot(page, 'live-topic-share')
   await page.keyboard.press('Escape')
-  await page.locator('.van-overlay').last().click({ force: true }).catch(() => undefined)
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ force: true })
+    .catch(() => undefined)
 
   await detail.locator('.lt-detail__arrow').click()
   await route(page, 'pages/live/liveTopic/liveTopicDetailSmallVideoList')

@@ -5,7 +5,8 @@ type Top = { route: string; options: Record<string, string>; depth: number }
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 
 const strip = (page: Page) => topPage(page).locator('.qn-nav-bar__item')
-const column = (page: Page, name: string) => topPage(page).locator(`.qn-swipe-columns__column[aria-label="${name}"]`)
+const column = (page: Page, name: string) =>
+  topPage(page).locator(`.qn-swipe-columns__column[aria-label="${name}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/live-${name}.png` })
 
 test.beforeEach(async ({ page }) => {
@@ -43,7 +44,9 @@ test('the live tab lists the categories and opens a live room from a cell', asyn
 
 test('a post pushed over the socket reaches the text feed of an on-air text live', async ({ page }) => {
   // The hostile post's picture answers with bytes that are no image, so its error event fires without a 404.
-  await page.route('**/missing-post.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }))
+  await page.route('**/missing-post.png', (r) =>
+    r.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
+  )
   await openApp(page, '/pages/live/liveDetail/liveDetail?id=1083')
   const room = topPage(page)
   await expect(room.locator('.live-room__tab')).toHaveText(['图文直播', '简介'])
@@ -53,7 +56,15 @@ test('a post pushed over the socket reaches the text feed of an on-air text live
   await expect
     .poll(async () => {
       const res = await page.request.post('/__control/socket/push', {
-        data: { liveId: 1083, post: { userName: '现场记者', createTimeStr: '03-02 08:30', content: '<p>推送测试：会场座无虚席</p>', images: '' } },
+        data: {
+          liveId: 1083,
+          post: {
+            userName: '现场记者',
+            createTimeStr: '03-02 08:30',
+            content: '<p>推送测试：会场座无虚席</p>',
+            images: '',
+          },
+        },
       })
       return ((await res.json()) as { result?: { delivered?: number } }).result?.delivered ?? 0
     })
@@ -78,7 +89,9 @@ test('a waiting live shows its countdown', async ({ page }) => {
   await shot(page, 'wait')
 })
 
-test('a category opened by address lists its preselected sub-category; 全部 asks for the whole category', async ({ page }) => {
+test('a category opened by address lists its preselected sub-category; 全部 asks for the whole category', async ({
+  page,
+}) => {
   await openApp(page, '/pages/live/index?tabId=61&tabId2=612')
   const news = column(page, '新闻')
   await expect(topPage(page).locator('.qn-nav-bar__item--active')).toHaveText('新闻')
@@ -90,7 +103,11 @@ test('a category opened by address lists its preselected sub-category; 全部 as
   await expect
     .poll(async () => {
       const res = await page.request.get('/__control/requests?path=/app/live/index/listPage')
-      const list = ((await res.json()) as { result: { body?: Record<string, unknown>; query?: Record<string, unknown> }[] }).result
+      const list = (
+        (await res.json()) as {
+          result: { body?: Record<string, unknown>; query?: Record<string, unknown> }[]
+        }
+      ).result
       return list.map((r) => String(r.body?.categoryId ?? r.query?.categoryId ?? ''))
     })
     .toEqual(['611,612,61'])

@@ -6,8 +6,12 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-test('a reply saying the login is missing replaces the page by the login page, leading back to it', async ({ page }) => {
-  await page.request.post('/__control/fault', { data: { path: '/index/home/getMyChannelNavigation', code: 10001 } })
+test('a reply saying the login is missing replaces the page by the login page, leading back to it', async ({
+  page,
+}) => {
+  await page.request.post('/__control/fault', {
+    data: { path: '/index/home/getMyChannelNavigation', code: 10001 },
+  })
   await openApp(page)
   await page.evaluate(() => (window as unknown as Probe).__zvNav('/pages/moreColumns/moreColumns'))
   await expect(page.getByText('请登录')).toBeVisible()
@@ -19,7 +23,9 @@ test('a reply saying the login is missing replaces the page by the login page, l
   })
 })
 
-test('the login gate of a page pushes the login page with that page and its query as the way back', async ({ page }) => {
+test('the login gate of a page pushes the login page with that page and its query as the way back', async ({
+  page,
+}) => {
   await openApp(page, '/pages/moreColumns/moreColumns?from=feed')
   await page.getByRole('button', { name: '编辑' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')

@@ -6,7 +6,8 @@ const SMS_CODE = '123456'
 type Top = { route: string; options: Record<string, string>; depth: number } | null
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
+const field = (page: Page, placeholder: string) =>
+  topPage(page).getByPlaceholder(placeholder, { exact: true })
 
 async function expectRoute(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -40,13 +41,22 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-test('a gated entry of the me tab leads through SMS login back to the tab, where it now opens', async ({ page }) => {
+test('a gated entry of the me tab leads through SMS login back to the tab, where it now opens', async ({
+  page,
+}) => {
   const logs: string[] = []
   page.on('console', (m) => logs.push(m.text()))
   await openApp(page, '/pages/account/my')
   const me = topPage(page)
   await expect(me.getByRole('button', { name: '点击登录' })).toBeVisible()
-  await expect(me.locator('.zv-my__row')).toHaveText(['我的点赞', '我的收藏', '我的关注', '@Zelvano', '隐私协议', '举报'])
+  await expect(me.locator('.zv-my__row')).toHaveText([
+    '我的点赞',
+    '我的收藏',
+    '我的关注',
+    '@Zelvano',
+    '隐私协议',
+    '举报',
+  ])
   await page.screenshot({ path: 'test-results/me-logged-out.png' })
 
   await me.getByText('我的收藏', { exact: true }).click()
@@ -104,7 +114,9 @@ test('a new user goes through channel choice, which carries the redirect', async
   }
 })
 
-test('password login from "点击登录" ends on the home tab; a wrong password leaves the form usable', async ({ page }) => {
+test('password login from "点击登录" ends on the home tab; a wrong password leaves the form usable', async ({
+  page,
+}) => {
   const logs: string[] = []
   page.on('console', (m) => logs.push(m.text()))
   await openApp(page, '/pages/account/my')
@@ -135,9 +147,13 @@ test('password login from "点击登录" ends on the home tab; a wrong password 
   expect(logs.join('\n')).not.toContain('zelvano123')
 })
 
-test('an unbound external account is bound to a phone and logged in; the next external login needs no binding', async ({ page }) => {
+test('an unbound external account is bound to a phone and logged in; the next external login needs no binding', async ({
+  page,
+}) => {
   // The backend refuses a profile that carries no credential it can check.
-  const bare = await page.request.post('/app/loginOauthJwt', { data: { type: 'qq', openId: 'FXQQ0000000001', nickname: 'QQ读者' } })
+  const bare = await page.request.post('/app/loginOauthJwt', {
+    data: { type: 'qq', openId: 'FXQQ0000000001', nickname: 'QQ读者' },
+  })
   expect((await bare.json()).code).not.toBe(10000)
   expect((await bare.json()).code).not.toBe(20019)
 
@@ -148,9 +164,16 @@ test('an unbound external account is bound to a phone and logged in; the next ex
 
   await expectRoute(page, 'pages/login/oauthBindPhone')
   // The profile travelled in the address, but the page keeps it out of its query record (tracking reads that).
-  expect(await top(page)).toEqual({ route: 'pages/login/oauthBindPhone', options: { redirect: 'pages%2Faccount%2Fmy' }, depth: 2 })
+  expect(await top(page)).toEqual({
+    route: 'pages/login/oauthBindPhone',
+    options: { redirect: 'pages%2Faccount%2Fmy' },
+    depth: 2,
+  })
   const hashData = new URL(page.url()).hash.match(/data=([^&]*)/)?.[1] ?? ''
-  expect(JSON.parse(decodeURIComponent(hashData))).toMatchObject({ type: 'qq', authorizationCode: expect.stringMatching(/^fixture-/) })
+  expect(JSON.parse(decodeURIComponent(hashData))).toMatchObject({
+    type: 'qq',
+    authorizationCode: expect.stringMatching(/^fixture-/),
+  })
 
   const bind = topPage(page)
   await expect(bind.locator('.zv-login__heading')).toHaveText('绑定手机号')
@@ -161,7 +184,15 @@ test('an unbound external account is bound to a phone and logged in; the next ex
   const me = topPage(page)
   await expect(me.locator('.zv-my__nickname')).toHaveText('直播编辑小林')
   // The text-live manager is offered to this user only.
-  await expect(me.locator('.zv-my__row')).toHaveText(['我的点赞', '我的收藏', '我的关注', '文字直播', '@Zelvano', '隐私协议', '举报'])
+  await expect(me.locator('.zv-my__row')).toHaveText([
+    '我的点赞',
+    '我的收藏',
+    '我的关注',
+    '文字直播',
+    '@Zelvano',
+    '隐私协议',
+    '举报',
+  ])
 
   await logOut(page)
   await topPage(page).getByRole('button', { name: '点击登录' }).click()

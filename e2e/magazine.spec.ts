@@ -8,7 +8,9 @@ const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveA
 test.use({ viewport: { width: 390, height: 844 } })
 
 async function loginToken(page: Page) {
-  const res = await page.request.post('/app/loginMobileJwt', { form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' } })
+  const res = await page.request.post('/app/loginMobileJwt', {
+    form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' },
+  })
   const body = await res.json()
   expect(body.code).toBe(10000)
   return body.result as string
@@ -23,9 +25,14 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-test('shelf from the home tab: years, covers in rows of three, paging to the end, another year', async ({ page }) => {
+test('shelf from the home tab: years, covers in rows of three, paging to the end, another year', async ({
+  page,
+}) => {
   await openApp(page)
-  await topPage(page).locator('.qn-nav-bar__item').filter({ hasText: /^\s*杂志\s*$/ }).click()
+  await topPage(page)
+    .locator('.qn-nav-bar__item')
+    .filter({ hasText: /^\s*杂志\s*$/ })
+    .click()
   await expectRoute(page, 'pages/magazine/index')
   const shelf = topPage(page)
   await expect(shelf.locator('.zv-mag-shelf__title')).toHaveText('Zelvano杂志')
@@ -52,10 +59,14 @@ test('shelf from the home tab: years, covers in rows of three, paging to the end
   await expectRoute(page, 'pages/magazine/magazine')
 })
 
-test('issue page: covers, featured articles, categories under the strip that follows the scroll', async ({ page }) => {
+test('issue page: covers, featured articles, categories under the strip that follows the scroll', async ({
+  page,
+}) => {
   await openApp(page, '/pages/magazine/magazine?id=1102')
   const issue = topPage(page)
-  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText('2026年1月下')
+  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText(
+    '2026年1月下',
+  )
   await expect(issue.locator('.zv-issue__buy')).toBeVisible()
   await expect(issue.locator('.qn-scroll-spy__tab')).toHaveText(['封面故事', '深度观察', '人物', '文化'])
   await expect(issue.locator('.zv-issue__top-title').first()).toBeVisible()
@@ -70,8 +81,16 @@ test('issue page: covers, featured articles, categories under the strip that fol
   await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 5 })
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 5 })
   await page.mouse.up()
-  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText('2026年1月上')
-  await expect.poll(async () => (await requests(page, '/app/magazine/zz/findTypeList')).map((r) => (r as { query?: { channelId?: string } }).query?.channelId)).toEqual(['1102', '1101'])
+  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText(
+    '2026年1月上',
+  )
+  await expect
+    .poll(async () =>
+      (await requests(page, '/app/magazine/zz/findTypeList')).map(
+        (r) => (r as { query?: { channelId?: string } }).query?.channelId,
+      ),
+    )
+    .toEqual(['1102', '1101'])
   await page.waitForTimeout(400)
   await shot(page, 'issue-swiped')
 
@@ -87,7 +106,10 @@ test('issue page: covers, featured articles, categories under the strip that fol
   await expect(issue.locator('.qn-scroll-spy__tab--on')).not.toHaveText('人物')
 
   // The buy icon asks for a login first.
-  await issue.locator('.zv-issue__buy').scrollIntoViewIfNeeded().catch(() => undefined)
+  await issue
+    .locator('.zv-issue__buy')
+    .scrollIntoViewIfNeeded()
+    .catch(() => undefined)
   await issue.locator('.zv-issue__buy').click()
   await expectRoute(page, 'pages/login/login')
 })
@@ -149,7 +171,9 @@ test('subscription behind the login gate: plans, then six issues of the unbought
   expect(JSON.stringify(orders[0])).toContain('semesterMoney')
 })
 
-test('magazine article placeholder: its bar and an empty record, nothing asked of the backend', async ({ page }) => {
+test('magazine article placeholder: its bar and an empty record, nothing asked of the backend', async ({
+  page,
+}) => {
   await openApp(page, '/pages/magazine/article?id=9')
   await expect(topPage(page).locator('.zv-mag-article__head')).toHaveText('杂志文章')
   await expect(topPage(page).locator('.zv-mag-article__title')).toHaveText('')

@@ -15,10 +15,15 @@ async function requests(page: Page, path: string): Promise<Recorded[]> {
 }
 
 async function logIn(page: Page) {
-  const res = await page.request.post('/app/loginMobileJwt', { form: { mobile: '13800000000', codeKey: '', code: '123456' } })
+  const res = await page.request.post('/app/loginMobileJwt', {
+    form: { mobile: '13800000000', codeKey: '', code: '123456' },
+  })
   const body = (await res.json()) as { code: number; result: string }
   expect(body.code).toBe(10000)
-  await page.addInitScript((token) => localStorage.setItem('zv:access_token', JSON.stringify(token)), body.result)
+  await page.addInitScript(
+    (token) => localStorage.setItem('zv:access_token', JSON.stringify(token)),
+    body.result,
+  )
 }
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -52,8 +57,13 @@ test('creator home from the home tab, then a profile with its tabs and follow', 
   await shot(page, 'profile')
 
   await profile.locator('.zvh-detail__tab', { hasText: /^视频$/ }).click()
-  await expect(profile.locator('.zvh-detail__tab', { hasText: /^视频$/ })).toHaveAttribute('aria-selected', 'true')
-  await expect.poll(async () => (await requests(page, '/app/zv/archivesPageByUserCode')).at(-1)?.body).toMatchObject({ type: '1' })
+  await expect(profile.locator('.zvh-detail__tab', { hasText: /^视频$/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect
+    .poll(async () => (await requests(page, '/app/zv/archivesPageByUserCode')).at(-1)?.body)
+    .toMatchObject({ type: '1' })
 
   const follow = profile.locator('.zvh-detail__follow')
   const before = (await follow.textContent())!.trim()
@@ -91,7 +101,13 @@ test('the application form uploads a proof picture and submits', async ({ page }
   await expect(form.getByPlaceholder('请输入用户名')).toHaveValue('')
   const sent = (await (await page.request.get('/__control/submissions')).json()).result.applications
   expect(sent).toHaveLength(1)
-  expect(sent[0]).toMatchObject({ userName: 'river-press', fullName: '河畔观察', mobileNum: '13912345678', yyzzPic: '', rzType: '0' })
+  expect(sent[0]).toMatchObject({
+    userName: 'river-press',
+    fullName: '河畔观察',
+    mobileNum: '13912345678',
+    yyzzPic: '',
+    rzType: '0',
+  })
   expect(sent[0].mtzzPic).not.toBe('')
 })
 
@@ -129,7 +145,11 @@ test('the channel article list opens from the feed box', async ({ page }) => {
   await expect(list.locator('.zv-load-more')).toHaveAttribute('data-status', 'noMore')
   await expect(list.locator('.qn-column-loading').first()).toBeHidden()
   await shot(page, 'seek-truth')
-  expect((await requests(page, '/app/index/home/findArchivePage')).at(-1)?.body).toMatchObject({ current: 1, size: 10, channelId: '301' })
+  expect((await requests(page, '/app/index/home/findArchivePage')).at(-1)?.body).toMatchObject({
+    current: 1,
+    size: 10,
+    channelId: '301',
+  })
   await list.locator('.seek-truth__title').first().click()
   await expectRoute(page, 'pages/news/normal')
 })

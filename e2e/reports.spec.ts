@@ -3,7 +3,8 @@ import { test, expect, openApp, resetBackend, topPage } from './helpers'
 
 type Top = { route: string; options: Record<string, string>; depth: number }
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
-const expectRoute = (page: Page, route: string) => expect.poll(async () => (await top(page)).route).toBe(route)
+const expectRoute = (page: Page, route: string) =>
+  expect.poll(async () => (await top(page)).route).toBe(route)
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/reports-${name}.png` })
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
@@ -37,7 +38,9 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-test('报告精选: the full list pages on, a report opens, and its PDF shows in the viewer', async ({ page }) => {
+test('报告精选: the full list pages on, a report opens, and its PDF shows in the viewer', async ({
+  page,
+}) => {
   await openDiscover(page)
   await topPage(page).getByLabel('更多报告').click()
   await expectRoute(page, 'pages/discover/bg-jx')
@@ -94,7 +97,9 @@ test('报告精选: the full list pages on, a report opens, and its PDF shows in
   await expect(topPage(page).locator('.bg-jx__report')).toHaveCount(10)
 })
 
-test('智库课题: the topic list leads to a topic, its watch points filter the articles, and its reports lead on', async ({ page }) => {
+test('智库课题: the topic list leads to a topic, its watch points filter the articles, and its reports lead on', async ({
+  page,
+}) => {
   await openDiscover(page)
   await topPage(page).getByLabel('更多课题').click()
   await expectRoute(page, 'pages/discover/topic/index')

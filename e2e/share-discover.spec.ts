@@ -23,7 +23,14 @@ function missingPictures(page: Page) {
       .map((i) => i as HTMLImageElement)
       .filter((img) => {
         const r = img.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth
+        )
       })
       .filter((img) => !(img.complete && img.naturalWidth > 0))
       .map((img) => img.currentSrc || img.src),
@@ -31,7 +38,11 @@ function missingPictures(page: Page) {
 }
 
 async function requests(page: Page) {
-  return ((await (await page.request.get('/__control/requests')).json()).result as { method: string; path: string; body: unknown }[])
+  return (await (await page.request.get('/__control/requests')).json()).result as {
+    method: string
+    path: string
+    body: unknown
+  }[]
 }
 
 const landings = [
@@ -66,7 +77,9 @@ const landings = [
 ]
 
 for (const l of landings) {
-  test(`${l.name} landing page shows its content read-only and a tap opens the app there`, async ({ page }) => {
+  test(`${l.name} landing page shows its content read-only and a tap opens the app there`, async ({
+    page,
+  }) => {
     const urls = await recordNavigations(page)
     await openApp(page, l.hash)
     const p = topPage(page)
@@ -77,7 +90,11 @@ for (const l of landings) {
     await page.screenshot({ path: `${SHOTS}/landing-${l.name}.png` })
     // Read-only: nothing but list queries is sent.
     const writes = (await requests(page)).filter(
-      (r) => r.method !== 'GET' && !/magazinePage|getLatestReport|getTopicWatchPointList|pageNewsList|getReportDetail|appVersion/.test(r.path),
+      (r) =>
+        r.method !== 'GET' &&
+        !/magazinePage|getLatestReport|getTopicWatchPointList|pageNewsList|getReportDetail|appVersion/.test(
+          r.path,
+        ),
     )
     expect(writes).toEqual([])
     await p.locator(l.tap).first().click()
@@ -86,7 +103,9 @@ for (const l of landings) {
   })
 }
 
-test('shelf landing page: a year tab loads that year and the page title is the shelf name', async ({ page }) => {
+test('shelf landing page: a year tab loads that year and the page title is the shelf name', async ({
+  page,
+}) => {
   await openApp(page, '/pages/share/magazine/index')
   const p = topPage(page)
   await expect(p.locator('.share-shelf__book').first()).toBeVisible()
@@ -94,7 +113,11 @@ test('shelf landing page: a year tab loads that year and the page title is the s
   await p.getByRole('tab', { name: '2025年' }).click()
   await expect(p.getByRole('tab', { name: '2025年' })).toHaveAttribute('aria-selected', 'true')
   await expect
-    .poll(async () => (await requests(page)).filter((r) => r.path.startsWith('/app/magazine/zz/magazinePage')).map((r) => (r.body as { id: number }).id))
+    .poll(async () =>
+      (await requests(page))
+        .filter((r) => r.path.startsWith('/app/magazine/zz/magazinePage'))
+        .map((r) => (r.body as { id: number }).id),
+    )
     .toEqual([11, 12])
   await expect(p.locator('.share-shelf__qs').first()).toHaveText(/^总\d+期$/)
 })
@@ -113,25 +136,36 @@ test('topic landing page: choosing a watch point asks for its articles alone', a
   await page.locator('.zv-picker .van-picker__confirm').click()
   await expect(p.locator('.share-kt__picker span')).toHaveText(name)
   const bodies = () =>
-    requests(page).then((rs) => rs.filter((r) => r.path === '/app/index/home/pageNewsList').map((r) => (r.body as { channelId: string }).channelId))
+    requests(page).then((rs) =>
+      rs
+        .filter((r) => r.path === '/app/index/home/pageNewsList')
+        .map((r) => (r.body as { channelId: string }).channelId),
+    )
   await expect.poll(bodies).toHaveLength(2)
   const [all, one] = await bodies()
   expect(all!.split(',')).toContain(one)
   expect(all!.split(',').length).toBeGreaterThan(1)
 })
 
-test('issue landing page: a category tap fixes the strip under a red bar; a swipe moves the deep link to that issue', async ({ page }) => {
+test('issue landing page: a category tap fixes the strip under a red bar; a swipe moves the deep link to that issue', async ({
+  page,
+}) => {
   const urls = await recordNavigations(page)
   await openApp(page, '/pages/share/magazine/magazine?id=1102')
   const issue = topPage(page)
-  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText('2026年1月下')
+  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText(
+    '2026年1月下',
+  )
   await expect(page).toHaveTitle('Zelvano杂志-2026年1月下')
   await page.waitForTimeout(400)
 
   await issue.locator('.qn-scroll-spy__tab').nth(2).click()
   await expect(issue.locator('.qn-scroll-spy__tab--on')).toHaveText('人物')
   await expect(issue.locator('.qn-scroll-spy__bar.nav-fixed')).toHaveCount(1)
-  await expect(issue.locator('.qn-topbar__bar')).toHaveAttribute('style', /rgba\(255, ?0, ?0, ?1\)|rgb\(255, ?0, ?0\)/)
+  await expect(issue.locator('.qn-topbar__bar')).toHaveAttribute(
+    'style',
+    /rgba\(255, ?0, ?0, ?1\)|rgb\(255, ?0, ?0\)/,
+  )
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/landing-magazine-issue-strip.png` })
 
@@ -143,7 +177,9 @@ test('issue landing page: a category tap fixes the strip under a red bar; a swip
   await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 5 })
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 5 })
   await page.mouse.up()
-  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText('2026年1月上')
+  await expect(issue.locator('.zv-issue-swiper__slide--active .zv-issue-swiper__name')).toHaveText(
+    '2026年1月上',
+  )
   await expect(page).toHaveTitle('Zelvano杂志-2026年1月上')
   await issue.getByRole('button', { name: '收藏' }).click()
   await expect.poll(() => urls).toContain('zelvano://pages/magazine/magazine?id=1101')

@@ -72,7 +72,8 @@ test('forum detail landing page shows the forum of the link and opens it in the 
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/share-forum-detail-scrolled.png` })
 
-  const target = 'zelvano://pages/forum/forum?id=13530&image=' + encodeURIComponent('/images/banner/forum-13530.png')
+  const target =
+    'zelvano://pages/forum/forum?id=13530&image=' + encodeURIComponent('/images/banner/forum-13530.png')
   // Article cells are read-only here.
   const article = land.locator('[data-block="section"] .news').first()
   if ((await article.count()) > 0) await article.click()

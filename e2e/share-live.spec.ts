@@ -6,7 +6,11 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 test.beforeEach(async ({ page }) => {
   // Without the app, a tap falls back to the package after a few seconds; the fixture serves none.
   await page.route('**/uploads/apk/**', (route) =>
-    route.fulfill({ status: 200, headers: { 'content-disposition': 'attachment; filename="zelvano.apk"' }, body: '' }),
+    route.fulfill({
+      status: 200,
+      headers: { 'content-disposition': 'attachment; filename="zelvano.apk"' },
+      body: '',
+    }),
   )
   await resetBackend(page)
 })
@@ -21,11 +25,16 @@ async function recordNavigations(page: Page) {
 }
 
 async function requestLog(page: Page) {
-  return ((await (await page.request.get('/__control/requests')).json()).result ?? []) as { method: string; path: string }[]
+  return ((await (await page.request.get('/__control/requests')).json()).result ?? []) as {
+    method: string
+    path: string
+  }[]
 }
 
 test.describe('live landing page', () => {
-  test('shows the text live read-only, takes pushed posts and opens the room in the app', async ({ page }) => {
+  test('shows the text live read-only, takes pushed posts and opens the room in the app', async ({
+    page,
+  }) => {
     const urls = await recordNavigations(page)
     await openApp(page, '/pages/share/live/liveDetail?id=1083')
     const land = topPage(page)
@@ -38,7 +47,15 @@ test.describe('live landing page', () => {
     await expect
       .poll(async () => {
         const res = await page.request.post('/__control/socket/push', {
-          data: { liveId: 1083, post: { userName: '落地页记者', createTimeStr: '03-02 09:10', content: '<p>分享页推送：观众陆续入场</p>', images: '' } },
+          data: {
+            liveId: 1083,
+            post: {
+              userName: '落地页记者',
+              createTimeStr: '03-02 09:10',
+              content: '<p>分享页推送：观众陆续入场</p>',
+              images: '',
+            },
+          },
         })
         return ((await res.json()) as { result?: { delivered?: number } }).result?.delivered ?? 0
       })
@@ -54,7 +71,9 @@ test.describe('live landing page', () => {
     await expect(page.getByText('功能开发中，敬请期待!')).toBeVisible()
     await land.getByRole('button', { name: '打开APP' }).click()
     await expect.poll(() => urls).toContain('zelvano://pages/live/liveDetail/liveDetail?id=1083')
-    const writes = (await requestLog(page)).filter((r) => r.method !== 'GET' && !/\/live\/detail\/|appVersion/.test(r.path))
+    const writes = (await requestLog(page)).filter(
+      (r) => r.method !== 'GET' && !/\/live\/detail\/|appVersion/.test(r.path),
+    )
     expect(writes).toEqual([])
     await expect(land).toHaveAttribute('data-route', 'pages/share/live/liveDetail')
   })
@@ -94,7 +113,15 @@ test.describe('live landing page', () => {
     await expect
       .poll(async () => {
         const res = await page.request.post('/__control/socket/push', {
-          data: { liveId: 1081, post: { userName: '主持人', createTimeStr: '03-02 09:20', content: '<p>直播即将开始</p>', images: '' } },
+          data: {
+            liveId: 1081,
+            post: {
+              userName: '主持人',
+              createTimeStr: '03-02 09:20',
+              content: '<p>直播即将开始</p>',
+              images: '',
+            },
+          },
         })
         return ((await res.json()) as { result?: { delivered?: number } }).result?.delivered ?? 0
       })
@@ -152,7 +179,9 @@ test('special topic landing page shows the topic, a guest in place, and opens th
 })
 
 test.describe('inside WeChat', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36 Mobile MicroMessenger/8.0.49' })
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36 Mobile MicroMessenger/8.0.49',
+  })
 
   test('the live landing page shows the overlay instead of leaving', async ({ page }) => {
     const urls = await recordNavigations(page)

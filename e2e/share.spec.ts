@@ -24,7 +24,9 @@ test('article share → 生成海报 draws the poster and 保存 hands over the 
   await page.getByText('生成海报').click()
   const poster = topPage(page)
   await expect(poster).toHaveAttribute('data-route', 'pages/share/card-pic/basic-card-pic')
-  await expect(poster.getByRole('button', { name: '加载中' }).or(poster.getByRole('button', { name: '保存' }))).toBeVisible()
+  await expect(
+    poster.getByRole('button', { name: '加载中' }).or(poster.getByRole('button', { name: '保存' })),
+  ).toBeVisible()
   const picture = poster.locator('.sp-painter__picture')
   await expect(picture).toBeVisible()
   await expect(page.getByText('分享到')).toBeHidden()
@@ -51,7 +53,16 @@ test('a topic poster (mode 1) previews the finished picture', async ({ page }) =
         img: '',
         content: '从街区到公园，记录城市里正在发生的变化。',
         list: [
-          { name: '街区', list: [{ title: '老街换新颜，商铺重新开张', image: '/static/share/sample-cover.png', time: '03-01 09:00' }] },
+          {
+            name: '街区',
+            list: [
+              {
+                title: '老街换新颜，商铺重新开张',
+                image: '/static/share/sample-cover.png',
+                time: '03-01 09:00',
+              },
+            ],
+          },
           { name: '公园', list: [{ title: '滨江步道全线贯通', image: '', time: '03-02 10:30' }] },
         ],
       }),
@@ -71,7 +82,11 @@ for (const [kind, card] of [
 ] as const) {
   test(`a ${kind} poster draws and offers 保存`, async ({ page }) => {
     await page.addInitScript(
-      (c) => localStorage.setItem('zv:share_card_data', JSON.stringify({ ...c, qrCode: location.origin + '/#/pages/share/news/normal?id=1' })),
+      (c) =>
+        localStorage.setItem(
+          'zv:share_card_data',
+          JSON.stringify({ ...c, qrCode: location.origin + '/#/pages/share/news/normal?id=1' }),
+        ),
       card,
     )
     await openApp(page, `/pages/share/card-pic/basic-card-pic?type=${kind}&mode=0`)
@@ -82,13 +97,55 @@ for (const [kind, card] of [
 }
 
 const landings = [
-  { name: 'article', hash: '/pages/share/news/normal?id=1&source=column', shows: '.share-news__title', open: '打开APP', target: 'zelvano://pages/news/normal?id=1&source=column' },
-  { name: 'video archive', hash: '/pages/share/news/normal?id=501&source=video', shows: '.share-news__title', open: '打开APP', target: 'zelvano://pages/news/normal?id=501&source=video' },
-  { name: 'creator item', hash: '/pages/share/news/normal?id=801&source=organizer', shows: '.share-news__creator', open: '打开APP', target: 'zelvano://pages/news/normal?id=801&source=organizer' },
-  { name: 'picture set', hash: '/pages/share/news/img?id=61', shows: '.share-img__caption', open: '打开app', target: 'zelvano://pages/news/img?id=61' },
-  { name: 'short video', hash: '/pages/share/news/video?id=1', shows: '.share-video__author', open: '打开app', target: 'zelvano://pages/videoSlide/videoSlide?id=1&type=1&params={}' },
-  { name: 'creator video', hash: '/pages/share/news/video?id=801&type=0', shows: '.share-video__author', open: '打开app', target: 'zelvano://pages/videoSlide/videoSlide?id=801&type=0&params={}' },
-  { name: 'replay', hash: '/pages/share/live/video?id=901', shows: '.share-replay__title', open: '打开app', target: 'zelvano://pages/live/liveVideo/liveVideo?id=901' },
+  {
+    name: 'article',
+    hash: '/pages/share/news/normal?id=1&source=column',
+    shows: '.share-news__title',
+    open: '打开APP',
+    target: 'zelvano://pages/news/normal?id=1&source=column',
+  },
+  {
+    name: 'video archive',
+    hash: '/pages/share/news/normal?id=501&source=video',
+    shows: '.share-news__title',
+    open: '打开APP',
+    target: 'zelvano://pages/news/normal?id=501&source=video',
+  },
+  {
+    name: 'creator item',
+    hash: '/pages/share/news/normal?id=801&source=organizer',
+    shows: '.share-news__creator',
+    open: '打开APP',
+    target: 'zelvano://pages/news/normal?id=801&source=organizer',
+  },
+  {
+    name: 'picture set',
+    hash: '/pages/share/news/img?id=61',
+    shows: '.share-img__caption',
+    open: '打开app',
+    target: 'zelvano://pages/news/img?id=61',
+  },
+  {
+    name: 'short video',
+    hash: '/pages/share/news/video?id=1',
+    shows: '.share-video__author',
+    open: '打开app',
+    target: 'zelvano://pages/videoSlide/videoSlide?id=1&type=1&params={}',
+  },
+  {
+    name: 'creator video',
+    hash: '/pages/share/news/video?id=801&type=0',
+    shows: '.share-video__author',
+    open: '打开app',
+    target: 'zelvano://pages/videoSlide/videoSlide?id=801&type=0&params={}',
+  },
+  {
+    name: 'replay',
+    hash: '/pages/share/live/video?id=901',
+    shows: '.share-replay__title',
+    open: '打开app',
+    target: 'zelvano://pages/live/liveVideo/liveVideo?id=901',
+  },
 ]
 
 for (const l of landings) {
@@ -130,7 +187,9 @@ test('a recommended item opens its own landing page', async ({ page }) => {
 })
 
 test.describe('inside WeChat', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36 Mobile MicroMessenger/8.0.49' })
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36 Mobile MicroMessenger/8.0.49',
+  })
 
   test('打开APP shows the open-in-browser overlay instead of leaving; a tap hides it', async ({ page }) => {
     const urls = await recordNavigations(page)
@@ -149,9 +208,12 @@ test.describe('inside WeChat', () => {
     await openApp(page, '/pages/share/news/normal?id=1&source=column')
     await expect(topPage(page).locator('.share-news__title')).toBeVisible()
     const signed = async () =>
-      ((await (await page.request.get('/__control/requests')).json()).result as { path: string; body: { url: string } }[]).filter(
-        (r) => r.path === '/app/weChatOfficial/getJsConfig',
-      )
+      (
+        (await (await page.request.get('/__control/requests')).json()).result as {
+          path: string
+          body: { url: string }
+        }[]
+      ).filter((r) => r.path === '/app/weChatOfficial/getJsConfig')
     await expect.poll(async () => (await signed()).length).toBe(1)
     expect((await signed())[0].body).toEqual({ url: new URL(page.url()).origin + '/' })
   })

@@ -11,12 +11,18 @@ const TABS = [
 test('opens on the home tab and switches between the five tabs', async ({ page }) => {
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await expect(page.locator('.zv-tabbar').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('.zv-tabbar').getByRole('tab', { name: '首页' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
   await expect(page).toHaveTitle('首页')
   for (const [text, route] of TABS.slice(1).concat(TABS.slice(0, 1))) {
     await page.locator('.zv-tabbar').getByRole('tab', { name: text }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', route)
-    await expect(page.locator('.zv-tabbar').getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.zv-tabbar').getByRole('tab', { name: text })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
     expect(new URL(page.url()).hash).toBe('#/' + route)
     await page.screenshot({ path: `test-results/tab-${route.split('/')[1]}.png` })
   }
@@ -29,7 +35,11 @@ test('an address hash opens that route with its raw query; the back button retur
   expect(query).toEqual({ route: 'pages/news/normal', options: { id: '5', source: 'column' }, depth: 1 })
 
   await openApp(page)
-  await page.evaluate(() => (window as unknown as { __zvNav: (u: string) => Promise<void> }).__zvNav('/pages/news/normal?id=%2F9&x=a=b'))
+  await page.evaluate(() =>
+    (window as unknown as { __zvNav: (u: string) => Promise<void> }).__zvNav(
+      '/pages/news/normal?id=%2F9&x=a=b',
+    ),
+  )
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
   const pushed = await page.evaluate(() => (window as unknown as { __zvTop: () => unknown }).__zvTop())
   expect(pushed).toEqual({ route: 'pages/news/normal', options: { id: '%2F9', x: 'a=b' }, depth: 2 })
@@ -62,7 +72,13 @@ test('malformed hashes and bad deep links open the entry route and throw nothing
     await openApp(page, hash)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   }
-  for (const launch of ['', 'pages/news/normal', 'zelvano://', 'zelvano://shortcut/pages/news/normal', 'zelvano://pages/x/y']) {
+  for (const launch of [
+    '',
+    'pages/news/normal',
+    'zelvano://',
+    'zelvano://shortcut/pages/news/normal',
+    'zelvano://pages/x/y',
+  ]) {
     await page.goto('/?launch=' + encodeURIComponent(launch))
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(page.locator('.zv-page')).toHaveCount(1)

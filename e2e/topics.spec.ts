@@ -30,7 +30,9 @@ async function scrollTo(page: Page, y: number) {
 }
 
 test.describe('video news', () => {
-  test('a small video plays full screen with its numbers; like asks for a login, then counts', async ({ page }) => {
+  test('a small video plays full screen with its numbers; like asks for a login, then counts', async ({
+    page,
+  }) => {
     await openApp(page, '/pages/news/video?id=1&source=column')
     const p = topPage(page).locator('.vnews')
     await expect(p.locator('.vnews__who')).toHaveText('@周雨桐')
@@ -143,7 +145,10 @@ test.describe('topics', () => {
 
     await tabs.nth(n - 1).click()
     await expect(tabs.nth(n - 1)).toHaveAttribute('aria-selected', 'true')
-    const heading = await p.locator('.topic__section-title').nth(n - 1).boundingBox()
+    const heading = await p
+      .locator('.topic__section-title')
+      .nth(n - 1)
+      .boundingBox()
     const fixed = await bar.boundingBox()
     expect(heading!.y).toBeGreaterThanOrEqual(fixed!.y + fixed!.height - 2)
     await scrollTo(page, 0)

@@ -8,10 +8,13 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-test('the video tab opens on 推荐 with its columns, and 小视频 lists short videos in two columns', async ({ page }) => {
+test('the video tab opens on 推荐 with its columns, and 小视频 lists short videos in two columns', async ({
+  page,
+}) => {
   await openApp(page, '/pages/video/index')
   const strip = topPage(page).locator('.qn-nav-bar')
-  for (const name of ['推荐', '小视频', '新闻', '纪实', '财经']) await expect(strip.getByText(name, { exact: true })).toBeVisible()
+  for (const name of ['推荐', '小视频', '新闻', '纪实', '财经'])
+    await expect(strip.getByText(name, { exact: true })).toBeVisible()
   await expect(topPage(page).locator('.zv-video-list-big').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/video-tab.png' })
   const stripRow = topPage(page).locator('.video-recommend__strip').first()
@@ -29,7 +32,9 @@ test('the video tab opens on 推荐 with its columns, and 小视频 lists short 
 
   await strip.getByText('小视频', { exact: true }).click()
   await expect(topPage(page).locator('.zv-smallvideo-list-big').nth(3)).toBeVisible()
-  const [a, b] = await topPage(page).locator('.zv-smallvideo-list-big').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top))
+  const [a, b] = await topPage(page)
+    .locator('.zv-smallvideo-list-big')
+    .evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top))
   expect(a).toBe(b)
   await page.screenshot({ path: 'test-results/video-smart.png' })
 })
@@ -38,13 +43,19 @@ test('a video cell opens the article page for the video archive', async ({ page 
   await openApp(page, '/pages/video/index')
   await topPage(page).locator('.video-recommend__cell').first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
-  expect(await page.evaluate(() => (window as unknown as { __zvTop: () => { options: Record<string, string> } }).__zvTop().options)).toMatchObject({
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __zvTop: () => { options: Record<string, string> } }).__zvTop().options,
+    ),
+  ).toMatchObject({
     source: 'video',
     type: '0',
   })
 })
 
-test('a short-video cell opens the slider; a swipe moves to the next video; like asks for a login', async ({ page }) => {
+test('a short-video cell opens the slider; a swipe moves to the next video; like asks for a login', async ({
+  page,
+}) => {
   await openApp(page, '/pages/video/index?tabId=smart')
   await topPage(page).locator('.zv-smallvideo-list-big').first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/videoSlide/videoSlide')
@@ -53,7 +64,16 @@ test('a short-video cell opens the slider; a swipe moves to the next video; like
   await expect(items.first()).toHaveAttribute('data-state', 'play')
   await expect(items.nth(1)).toBeAttached()
   // The current video plays.
-  await expect.poll(() => items.first().locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+  await expect
+    .poll(
+      () =>
+        items
+          .first()
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.currentTime),
+      { timeout: 8000 },
+    )
+    .toBeGreaterThan(0)
   await page.screenshot({ path: 'test-results/video-slide.png' })
 
   await slide.getByTestId('slideScrollview').hover()
@@ -61,14 +81,30 @@ test('a short-video cell opens the slider; a swipe moves to the next video; like
   await expect(items.nth(1)).toHaveClass(/video-slide__item--current/)
   await expect(items.nth(1)).toHaveAttribute('data-state', 'play')
   await expect(items.first()).toHaveAttribute('data-state', 'stop')
-  await expect.poll(() => items.nth(1).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.muted), { timeout: 8000 }).toBe(true)
+  await expect
+    .poll(
+      () =>
+        items
+          .nth(1)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && !v.muted),
+      { timeout: 8000 },
+    )
+    .toBe(true)
   await page.screenshot({ path: 'test-results/video-slide-2.png' })
 
   // One tap pauses; the faint play mark shows over the picture.
   await items.nth(1).locator('.video-slide__hover').click()
   await expect(items.nth(1)).toHaveAttribute('data-state', 'pause')
   await expect(items.nth(1).locator('.video-slide__paused')).toBeVisible()
-  await expect.poll(() => items.nth(1).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await expect
+    .poll(() =>
+      items
+        .nth(1)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.paused),
+    )
+    .toBe(true)
   await page.screenshot({ path: 'test-results/video-slide-paused.png' })
 
   // The end of the list pages forward from its last video.
@@ -80,7 +116,9 @@ test('a short-video cell opens the slider; a swipe moves to the next video; like
   const before = await count.textContent()
   await count.click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-  const res = await page.request.post('/app/loginMobileJwt', { form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' } })
+  const res = await page.request.post('/app/loginMobileJwt', {
+    form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' },
+  })
   const token = (await res.json()).result as string
   await page.evaluate((t) => localStorage.setItem('zv:access_token', JSON.stringify(t)), token)
   await page.goBack()
@@ -92,7 +130,10 @@ test('a short-video cell opens the slider; a swipe moves to the next video; like
   await expect(like.locator('img')).toHaveAttribute('src', '/static/v-dz-cur.png')
   await expect
     .poll(async () => {
-      const list = (await (await page.request.get('/__control/requests')).json()).result as { path: string; body: unknown }[]
+      const list = (await (await page.request.get('/__control/requests')).json()).result as {
+        path: string
+        body: unknown
+      }[]
       return list.filter((r) => r.path.endsWith('/zv/videoContentManagement/praiseVideo')).map((r) => r.body)
     })
     .toEqual([expect.objectContaining({ type: '1' })])
@@ -102,12 +143,16 @@ test('a replay page plays its video element', async ({ page }) => {
   await openApp(page, '/pages/live/liveVideo/liveVideo?id=901')
   const video = topPage(page).locator('video')
   await expect(video).toHaveAttribute('src', /clip\.mp4/)
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
+    .toBeGreaterThan(0)
   await expect(topPage(page).getByText('@Zelvano')).toBeVisible()
   await page.screenshot({ path: 'test-results/video-replay.png' })
 })
 
-test('the single small-video page shows video 9 with its counts; the full-screen player plays its address', async ({ page }) => {
+test('the single small-video page shows video 9 with its counts; the full-screen player plays its address', async ({
+  page,
+}) => {
   await openApp(page, '/pages/video/video')
   await expect(topPage(page).locator('video')).toBeAttached()
   await expect(topPage(page).getByText(/^@/)).toBeVisible()
@@ -115,10 +160,14 @@ test('the single small-video page shows video 9 with its counts; the full-screen
 
   // Entered by route from a tap, as on the phone: the tap lets the browser start sound and full screen.
   await topPage(page).locator('.single-video__author').click({ force: true })
-  await page.evaluate(() => (window as unknown as Probe).__zvNav('/pages/video/detail?url=/zb/media/clip.mp4'))
+  await page.evaluate(() =>
+    (window as unknown as Probe).__zvNav('/pages/video/detail?url=/zb/media/clip.mp4'),
+  )
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/detail')
   const video = topPage(page).locator('video#videoDetail')
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
+    .toBeGreaterThan(0)
   await expect(topPage(page).getByRole('button', { name: '退出全屏' })).toBeVisible()
   await page.screenshot({ path: 'test-results/video-detail.png' })
   await topPage(page).getByRole('button', { name: '退出全屏' }).click()
@@ -130,7 +179,11 @@ test('the stream player opened straight from an address starts on the first tap'
   const video = topPage(page).locator('video#liveVideo2')
   await expect(video).toBeAttached()
   await expect(video).not.toHaveAttribute('controls')
-  await topPage(page).locator('.full-player').click({ position: { x: 200, y: 600 } })
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+  await topPage(page)
+    .locator('.full-player')
+    .click({ position: { x: 200, y: 600 } })
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
+    .toBeGreaterThan(0)
   await page.screenshot({ path: 'test-results/video-stream.png' })
 })

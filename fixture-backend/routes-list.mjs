@@ -1,7 +1,7 @@
 // Every endpoint the fixture backend serves, as { method, path }, for cross-checking the client.
 // REST paths carry the "/app" mount; ":name" marks a path parameter, "*" any rest of the path.
-import { appRoutes } from './routes/index.mjs';
-import { FILE_BASES, SOCKET_PREFIX } from './server.mjs';
+import { appRoutes } from './routes/index.mjs'
+import { FILE_BASES, SOCKET_PREFIX } from './server.mjs'
 
 /** @type {{ method: string, path: string }[]} */
 export const routesList = [
@@ -22,6 +22,6 @@ export const routesList = [
   { method: 'GET', path: '/__control/sockets' },
   { method: 'GET', path: '/__control/submissions' },
   { method: 'POST', path: '/__control/socket/push' },
-];
+]
 
-export default routesList;
+export default routesList

@@ -53,11 +53,11 @@ export const HEADLINES = {
   108: ['春季赏花游升温 城郊民宿预订量同比翻番', '文旅消费新场景不断涌现 夜游项目受青睐'],
   109: ['新能源车下乡活动启动 百余款车型参与让利', '充电桩进小区难题有解 多地推行统建统营'],
   110: ['多城优化住房公积金政策 首套房贷款额度提高', '保障性租赁住房集中入市 新市民租房有了更多选择'],
-};
+}
 
 /** Paragraph building blocks. */
-export const PLACES = ['北岭市', '江南省', '临海新区', '西川县', '东湖区', '云溪镇', '南屿市', '青禾县'];
-export const WHEN = ['日前', '近日', '本周', '昨天上午', '上周末', '今年以来'];
+export const PLACES = ['北岭市', '江南省', '临海新区', '西川县', '东湖区', '云溪镇', '南屿市', '青禾县']
+export const WHEN = ['日前', '近日', '本周', '昨天上午', '上周末', '今年以来']
 export const WHO = [
   '当地有关部门负责人',
   '行业协会负责人',
@@ -66,7 +66,7 @@ export const WHO = [
   '社区工作人员',
   '项目负责人',
   '一线技术人员',
-];
+]
 export const EVENTS = [
   '举行专题座谈会',
   '发布年度工作报告',
@@ -74,7 +74,7 @@ export const EVENTS = [
   '召开新闻发布会',
   '组织开展实地调研',
   '举办成果展示活动',
-];
+]
 export const VIEWS = [
   '要把群众关心的小事当作大事来办，让政策红利真正落到实处',
   '下一步将继续完善配套措施，推动各项任务按期完成',
@@ -84,7 +84,7 @@ export const VIEWS = [
   '各方形成合力，是项目能够顺利推进的关键',
   '市场主体的信心正在逐步恢复，发展的韧性不断显现',
   '要守住安全底线，在发展中统筹好质量与速度',
-];
+]
 export const DETAILS = [
   '据统计，相关项目已累计投入资金{n}亿元，带动就业岗位{m}个。',
   '截至目前，已有{m}户家庭从中受益，满意率达到{p}%。',
@@ -94,17 +94,17 @@ export const DETAILS = [
   '参与调研的专家提出了{n}条具体建议，均已纳入后续方案。',
   '活动现场吸引了近{m}名市民参与，气氛热烈。',
   '有关负责人介绍，全年计划新增服务能力{p}%以上。',
-];
+]
 export const CLOSINGS = [
   '记者了解到，相关工作还将在更大范围内推开。',
   '业内人士表示，这一做法值得其他地区借鉴。',
   '下一步，当地将继续跟踪评估实施效果，及时调整完善。',
   '不少受访群众表示，期待看到更多实实在在的变化。',
-];
+]
 
-export const AUTHORS = ['林晓舟', '周雨桐', '陈立言', '许若溪', '韩知远', '宋清和', '叶南星', '顾一帆'];
-export const EDITORS = ['王思远', '李明澈', '赵以宁'];
-export const SOURCES = ['Zelvano新闻', 'Zelvano财经', '北岭日报', '临海晚报', '江南观察'];
+export const AUTHORS = ['林晓舟', '周雨桐', '陈立言', '许若溪', '韩知远', '宋清和', '叶南星', '顾一帆']
+export const EDITORS = ['王思远', '李明澈', '赵以宁']
+export const SOURCES = ['Zelvano新闻', 'Zelvano财经', '北岭日报', '临海晚报', '江南观察']
 
 export const PICTURE_SET_TITLES = [
   '组图：春日花海醉游人',
@@ -113,7 +113,7 @@ export const PICTURE_SET_TITLES = [
   '组图：山村孩子的第一堂美术课',
   '组图：雪后古镇如画',
   '组图：城市公园里的周末时光',
-];
+]
 
 export const FLASH_TITLES = [
   '北岭市今日起调整部分公交线路，涉及12条线路',
@@ -132,7 +132,7 @@ export const FLASH_TITLES = [
   '多地医院开设周末门诊，方便上班族就医',
   '全省新增3家国家级专精特新企业',
   '北岭地铁5号线开始空载试运行',
-];
+]
 
 export const VIDEO_TITLES = [
   '航拍：晨雾中的临海大桥',
@@ -147,7 +147,7 @@ export const VIDEO_TITLES = [
   '跟着镜头逛古镇市集',
   '青年创业者的返乡故事',
   '海岛小学的开学第一课',
-];
+]
 
 export const SMALL_VIDEO_TITLES = [
   '清晨六点的早餐摊，烟火气十足',
@@ -162,7 +162,7 @@ export const SMALL_VIDEO_TITLES = [
   '夜市里的糖画手艺人',
   '乡村篮球赛现场太燃了',
   '春风里放风筝的一家人',
-];
+]
 
 export const LIVE_TITLES = [
   '全省两会新闻发布会现场直播',
@@ -176,7 +176,7 @@ export const LIVE_TITLES = [
   '乡村振兴成果展',
   '防汛应急演练现场',
   '东湖美术馆联展开幕式',
-];
+]
 
 export const LIVE_POSTS = [
   '发布会正式开始，主持人介绍出席嘉宾。',
@@ -187,7 +187,7 @@ export const LIVE_POSTS = [
   '本场发布会进入问答环节，多家媒体记者举手提问。',
   '负责人透露，下半年还将推出一批便民举措。',
   '发布会即将结束，感谢各位网友的关注。',
-];
+]
 
 export const CREATORS = [
   { name: '北岭发布', intro: '北岭市官方信息发布账号，权威发布本地政务资讯。' },
@@ -196,7 +196,7 @@ export const CREATORS = [
   { name: '科技前沿站', intro: '用通俗的语言讲清楚新技术。' },
   { name: '健康小课堂', intro: '医生团队出品，分享实用的健康知识。' },
   { name: '', intro: '' },
-];
+]
 
 export const TOPIC_NAMES = [
   '2026全省两会',
@@ -205,9 +205,9 @@ export const TOPIC_NAMES = [
   '数字经济新图景',
   '城市更新在路上',
   '绿色发展看江南',
-];
+]
 
-export const TOPIC_SECTIONS = ['权威发布', '现场直击', '深度解读', '数说成就'];
+export const TOPIC_SECTIONS = ['权威发布', '现场直击', '深度解读', '数说成就']
 
 export const PEOPLE = [
   ['张明远', '首席研究员'],
@@ -216,7 +216,7 @@ export const PEOPLE = [
   ['何静姝', '城市规划专家'],
   ['郑远航', '科技政策研究员'],
   ['吴思齐', '金融学者'],
-];
+]
 
 export const REPORT_TITLES = [
   '2026年一季度区域经济运行报告',
@@ -231,9 +231,9 @@ export const REPORT_TITLES = [
   '绿色金融发展白皮书',
   '制造业数字化转型案例集',
   '居民收入与消费结构变化研究',
-];
+]
 
-export const MAGAZINE_CATEGORIES = ['封面故事', '深度观察', '人物', '文化'];
+export const MAGAZINE_CATEGORIES = ['封面故事', '深度观察', '人物', '文化']
 
 export const GALLERY_CAPTIONS = [
   '晨光中的古桥',
@@ -248,6 +248,6 @@ export const GALLERY_CAPTIONS = [
   '夜色中的灯笼街',
   '银杏大道',
   '草原上的牧马人',
-];
-export const GALLERY_TAGS = ['风光 古镇', '人文 生活', '城市 夜景', '自然 山水', '航拍 港口', '民俗 节日'];
-export const NICKNAMES = ['光影行者', '老周拍照', '山野摄影', '城市漫游者'];
+]
+export const GALLERY_TAGS = ['风光 古镇', '人文 生活', '城市 夜景', '自然 山水', '航拍 港口', '民俗 节日']
+export const NICKNAMES = ['光影行者', '老周拍照', '山野摄影', '城市漫游者']

@@ -22,7 +22,9 @@ function closure(file, seen = new Set()) {
 }
 
 function chunkOf(src) {
-  return Object.entries(chunks).find(([, c]) => c.modules.some((m) => m === src || m.startsWith(src + '?')))?.[0]
+  return Object.entries(chunks).find(([, c]) =>
+    c.modules.some((m) => m === src || m.startsWith(src + '?')),
+  )?.[0]
 }
 
 function load(files) {
@@ -44,7 +46,8 @@ function check(name, files, jsLimit, cssLimit) {
   const { js, css } = load(files)
   console.log(`${name}: ${kb(js)} JS, ${kb(css)} CSS (gzipped)`)
   if (js > jsLimit) failures.push(`${name}: ${kb(js)} of JS is over ${kb(jsLimit)}`)
-  if (cssLimit !== undefined && css > cssLimit) failures.push(`${name}: ${kb(css)} of CSS is over ${kb(cssLimit)}`)
+  if (cssLimit !== undefined && css > cssLimit)
+    failures.push(`${name}: ${kb(css)} of CSS is over ${kb(cssLimit)}`)
 }
 
 const entry = closure(entryFile)

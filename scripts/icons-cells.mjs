@@ -105,7 +105,11 @@ icon(
      <circle cx="26" cy="27" r="1.2" fill="#07C160"/><circle cx="32" cy="27" r="1.2" fill="#07C160"/>`,
   ),
 )
-const blades = Array.from({ length: 6 }, (_, i) => `<path d="M24 24 L24 11 A13 13 0 0 1 35.3 17.5 Z" fill="#fff" opacity="${0.55 + (i % 3) * 0.2}" transform="rotate(${i * 60} 24 24)"/>`).join('')
+const blades = Array.from(
+  { length: 6 },
+  (_, i) =>
+    `<path d="M24 24 L24 11 A13 13 0 0 1 35.3 17.5 Z" fill="#fff" opacity="${0.55 + (i % 3) * 0.2}" transform="rotate(${i * 60} 24 24)"/>`,
+).join('')
 icon('share-pyq', 120, disc('#2BAD4E', `${blades}<circle cx="24" cy="24" r="4.5" fill="#2BAD4E"/>`))
 icon(
   'share-qq',
@@ -159,7 +163,10 @@ icon(
 icon(
   'share-more',
   120,
-  disc('#8C8C8C', `<circle cx="15" cy="24" r="3" fill="#fff"/><circle cx="24" cy="24" r="3" fill="#fff"/><circle cx="33" cy="24" r="3" fill="#fff"/>`),
+  disc(
+    '#8C8C8C',
+    `<circle cx="15" cy="24" r="3" fill="#fff"/><circle cx="24" cy="24" r="3" fill="#fff"/><circle cx="33" cy="24" r="3" fill="#fff"/>`,
+  ),
 )
 
 // --- the live marker: three white bars rising and falling, as a looping GIF ---
@@ -283,7 +290,11 @@ for (const [name, { w, h, vb = '0 0 48 48', svg, type = 'png', background }] of 
   )
   await page.evaluate(() => document.fonts.ready)
   const ext = type === 'jpeg' ? 'jpg' : 'png'
-  await page.screenshot({ path: `${out}${name}.${ext}`, type, ...(type === 'png' ? { omitBackground: true } : { quality: 92 }) })
+  await page.screenshot({
+    path: `${out}${name}.${ext}`,
+    type,
+    ...(type === 'png' ? { omitBackground: true } : { quality: 92 }),
+  })
 }
 await browser.close()
 console.log('cell pictures written to', out)

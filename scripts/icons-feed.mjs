@@ -11,10 +11,26 @@ const icons = {
       <path d="M20 24 H52 L22 56 H52" fill="none" stroke="#fff" stroke-width="7" stroke-linejoin="round" stroke-linecap="round"/>
       <text x="84" y="56" font-family="WenQuanYi Micro Hei, sans-serif" font-size="40" font-weight="700" fill="${RED}">Zelvano网</text>`,
   },
-  del: { w: 48, h: 48, svg: `<circle cx="24" cy="24" r="22" fill="#9a9a9a"/><path d="M15 15 L33 33 M33 15 L15 33" stroke="#fff" stroke-width="4" stroke-linecap="round"/>` },
-  jia: { w: 48, h: 48, svg: `<circle cx="24" cy="24" r="22" fill="${RED}"/><path d="M24 13 V35 M13 24 H35" stroke="#fff" stroke-width="4" stroke-linecap="round"/>` },
-  timgicon: { w: 32, h: 32, svg: `<circle cx="16" cy="16" r="13" fill="#fff" stroke="${RED}" stroke-width="5"/>` },
-  'b-time': { w: 32, h: 32, svg: `<circle cx="16" cy="16" r="12" fill="none" stroke="#999" stroke-width="3"/><path d="M16 9 V16 L21 19" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round"/>` },
+  del: {
+    w: 48,
+    h: 48,
+    svg: `<circle cx="24" cy="24" r="22" fill="#9a9a9a"/><path d="M15 15 L33 33 M33 15 L15 33" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+  },
+  jia: {
+    w: 48,
+    h: 48,
+    svg: `<circle cx="24" cy="24" r="22" fill="${RED}"/><path d="M24 13 V35 M13 24 H35" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+  },
+  timgicon: {
+    w: 32,
+    h: 32,
+    svg: `<circle cx="16" cy="16" r="13" fill="#fff" stroke="${RED}" stroke-width="5"/>`,
+  },
+  'b-time': {
+    w: 32,
+    h: 32,
+    svg: `<circle cx="16" cy="16" r="12" fill="none" stroke="#999" stroke-width="3"/><path d="M16 9 V16 L21 19" fill="none" stroke="#999" stroke-width="3" stroke-linecap="round"/>`,
+  },
   'b-z': {
     w: 40,
     h: 40,

@@ -117,18 +117,36 @@ icon(
   `<path d="M3 24 C10 12 17 8 24 8 C31 8 38 12 45 24 C38 36 31 40 24 40 C17 40 10 36 3 24 Z" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>
    <circle cx="24" cy="24" r="7" fill="none" stroke="${GREY}" stroke-width="3.5"/>`,
 )
-const heart = 'M24 41 C10 31 5 24 5 16.5 C5 10.5 9.5 6 15 6 C19 6 22 8 24 11.5 C26 8 29 6 33 6 C38.5 6 43 10.5 43 16.5 C43 24 38 31 24 41 Z'
-icon('qv-dz', 54, `<path d="${heart}" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>`)
-icon('qv-ndz', 54, `<path d="${heart}" fill="${RED}" stroke="${RED}" stroke-width="3.5" stroke-linejoin="round"/>`)
+const heart =
+  'M24 41 C10 31 5 24 5 16.5 C5 10.5 9.5 6 15 6 C19 6 22 8 24 11.5 C26 8 29 6 33 6 C38.5 6 43 10.5 43 16.5 C43 24 38 31 24 41 Z'
+icon(
+  'qv-dz',
+  54,
+  `<path d="${heart}" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>`,
+)
+icon(
+  'qv-ndz',
+  54,
+  `<path d="${heart}" fill="${RED}" stroke="${RED}" stroke-width="3.5" stroke-linejoin="round"/>`,
+)
 icon(
   'qv-down',
   54,
   `<path d="M24 6 V30 M14 21 L24 31 L34 21" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>
    <path d="M7 32 V39 a3 3 0 0 0 3 3 H38 a3 3 0 0 0 3 -3 V32" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>`,
 )
-const star = 'M24 5 L29.6 16.6 L42.3 18.3 L33 27.1 L35.3 39.7 L24 33.6 L12.7 39.7 L15 27.1 L5.7 18.3 L18.4 16.6 Z'
-icon('tk-sc', 54, `<path d="${star}" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>`)
-icon('tk-sc-cur', 54, `<path d="${star}" fill="#FFB400" stroke="#FFB400" stroke-width="3.5" stroke-linejoin="round"/>`)
+const star =
+  'M24 5 L29.6 16.6 L42.3 18.3 L33 27.1 L35.3 39.7 L24 33.6 L12.7 39.7 L15 27.1 L5.7 18.3 L18.4 16.6 Z'
+icon(
+  'tk-sc',
+  54,
+  `<path d="${star}" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>`,
+)
+icon(
+  'tk-sc-cur',
+  54,
+  `<path d="${star}" fill="#FFB400" stroke="#FFB400" stroke-width="3.5" stroke-linejoin="round"/>`,
+)
 icon(
   'qv-fav',
   54,

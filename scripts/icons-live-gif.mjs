@@ -23,5 +23,18 @@ for (let i = 0; i < FRAMES; i++) {
 }
 await browser.close()
 const out = new URL('../public/static/zb2.gif', import.meta.url).pathname
-execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-framerate', '8', '-i', join(dir, 'f%d.png'), '-vf', 'split[a][b];[a]palettegen[p];[b][p]paletteuse', '-loop', '0', out])
+execFileSync('ffmpeg', [
+  '-y',
+  '-loglevel',
+  'error',
+  '-framerate',
+  '8',
+  '-i',
+  join(dir, 'f%d.png'),
+  '-vf',
+  'split[a][b];[a]palettegen[p];[b][p]paletteuse',
+  '-loop',
+  '0',
+  out,
+])
 console.log('written', out)

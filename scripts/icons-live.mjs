@@ -12,8 +12,16 @@ const icons = {
       <path d="M36 30 H58 L36 58 H58" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"/>
       <text x="84" y="58" font-family="WenQuanYi Micro Hei, sans-serif" font-size="38" font-weight="700" fill="#fff">Zelvano直播</text>`,
   },
-  zt: { w: 48, h: 48, svg: `<rect x="12" y="9" width="8" height="30" rx="2" fill="#fff"/><rect x="28" y="9" width="8" height="30" rx="2" fill="#fff"/>` },
-  'play-2': { w: 48, h: 48, svg: `<path d="M14 8 L40 24 L14 40 Z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>` },
+  zt: {
+    w: 48,
+    h: 48,
+    svg: `<rect x="12" y="9" width="8" height="30" rx="2" fill="#fff"/><rect x="28" y="9" width="8" height="30" rx="2" fill="#fff"/>`,
+  },
+  'play-2': {
+    w: 48,
+    h: 48,
+    svg: `<path d="M14 8 L40 24 L14 40 Z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`,
+  },
   full: {
     w: 48,
     h: 48,

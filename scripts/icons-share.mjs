@@ -18,7 +18,11 @@ const icons = {
       <text x="152" y="92" font-family="${FONT}" font-size="66" font-weight="700" fill="${RED}">Zelvano</text>
       <text x="154" y="130" font-family="${FONT}" font-size="27" fill="#666">全媒体客户端</text></g>`,
   },
-  dian: { w: 32, h: 32, svg: `<circle cx="16" cy="16" r="11" fill="${RED}" stroke="#fff" stroke-width="3"/>` },
+  dian: {
+    w: 32,
+    h: 32,
+    svg: `<circle cx="16" cy="16" r="11" fill="${RED}" stroke="#fff" stroke-width="3"/>`,
+  },
   dt: {
     w: 76,
     h: 60,

@@ -23,7 +23,11 @@ const icons = {
   'img-sc': { w: 72, h: 72, svg: star('none', '#ddd') },
   'img-sc-cur': { w: 72, h: 72, svg: star(GOLD, GOLD) },
   'img-fx': { w: 72, h: 72, svg: arrow('#ddd') },
-  'img-more': { w: 48, h: 48, svg: `<circle cx="10" cy="24" r="4" fill="#fff"/><circle cx="24" cy="24" r="4" fill="#fff"/><circle cx="38" cy="24" r="4" fill="#fff"/>` },
+  'img-more': {
+    w: 48,
+    h: 48,
+    svg: `<circle cx="10" cy="24" r="4" fill="#fff"/><circle cx="24" cy="24" r="4" fill="#fff"/><circle cx="38" cy="24" r="4" fill="#fff"/>`,
+  },
 }
 
 const out = new URL('../public/static/', import.meta.url).pathname

@@ -3,14 +3,29 @@ import { chromium } from '@playwright/test'
 import { findChromium } from './browser.mjs'
 
 const RED = '#FF2D3A'
-const heart = 'M32 54 C14 41 6 32 6 21 C6 13 12 7 20 7 C25 7 29 10 32 14 C35 10 39 7 44 7 C52 7 58 13 58 21 C58 32 50 41 32 54 Z'
-const star = 'M32 6 L39.6 22.6 L57.7 24.6 L44.2 36.8 L47.9 54.6 L32 45.6 L16.1 54.6 L19.8 36.8 L6.3 24.6 L24.4 22.6 Z'
-const shade = '<filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="1" stdDeviation="1.6" flood-color="#000" flood-opacity="0.45"/></filter>'
+const heart =
+  'M32 54 C14 41 6 32 6 21 C6 13 12 7 20 7 C25 7 29 10 32 14 C35 10 39 7 44 7 C52 7 58 13 58 21 C58 32 50 41 32 54 Z'
+const star =
+  'M32 6 L39.6 22.6 L57.7 24.6 L44.2 36.8 L47.9 54.6 L32 45.6 L16.1 54.6 L19.8 36.8 L6.3 24.6 L24.4 22.6 Z'
+const shade =
+  '<filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="1" stdDeviation="1.6" flood-color="#000" flood-opacity="0.45"/></filter>'
 const icons = {
   'v-dz': { w: 64, h: 64, svg: `<defs>${shade}</defs><path d="${heart}" fill="#fff" filter="url(#s)"/>` },
-  'v-dz-cur': { w: 64, h: 64, svg: `<defs>${shade}</defs><path d="${heart}" fill="${RED}" filter="url(#s)"/>` },
-  'v-sc': { w: 64, h: 64, svg: `<defs>${shade}</defs><path d="${star}" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round" filter="url(#s)"/>` },
-  'v-sc-cur': { w: 64, h: 64, svg: `<defs>${shade}</defs><path d="${star}" fill="#FFC21A" stroke="#FFC21A" stroke-width="2" stroke-linejoin="round" filter="url(#s)"/>` },
+  'v-dz-cur': {
+    w: 64,
+    h: 64,
+    svg: `<defs>${shade}</defs><path d="${heart}" fill="${RED}" filter="url(#s)"/>`,
+  },
+  'v-sc': {
+    w: 64,
+    h: 64,
+    svg: `<defs>${shade}</defs><path d="${star}" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round" filter="url(#s)"/>`,
+  },
+  'v-sc-cur': {
+    w: 64,
+    h: 64,
+    svg: `<defs>${shade}</defs><path d="${star}" fill="#FFC21A" stroke="#FFC21A" stroke-width="2" stroke-linejoin="round" filter="url(#s)"/>`,
+  },
   'v-ly': {
     w: 64,
     h: 64,

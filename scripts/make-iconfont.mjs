@@ -116,7 +116,12 @@ glyph('more', 0xe609, (g) => {
   g.disc(824, 512, 90)
 })
 
-const notdef = new opentype.Glyph({ name: '.notdef', unicode: 0, advanceWidth: EM, path: new opentype.Path() })
+const notdef = new opentype.Glyph({
+  name: '.notdef',
+  unicode: 0,
+  advanceWidth: EM,
+  path: new opentype.Path(),
+})
 const font = new opentype.Font({
   familyName: 'iconfont',
   styleName: 'Regular',

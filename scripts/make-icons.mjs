@@ -8,7 +8,9 @@ const GREY = '#A9A9A9'
 const RED = '#E70012'
 
 const tab = {
-  sy: (c) => `<path d="M6 22 L24 7 L42 22" fill="none" stroke="${c}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>
+  sy: (
+    c,
+  ) => `<path d="M6 22 L24 7 L42 22" fill="none" stroke="${c}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>
     <path d="M11 19 V40 H37 V19" fill="none" stroke="${c}" stroke-width="4" stroke-linejoin="round"/>
     <rect x="20" y="27" width="8" height="13" fill="${c}"/>`,
   zb: (c) => `<rect x="5" y="12" width="38" height="28" rx="6" fill="none" stroke="${c}" stroke-width="4"/>

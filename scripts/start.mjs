@@ -7,6 +7,9 @@ const build = spawnSync('npx', ['vite', 'build'], {
   env: { VITE_OAUTH_PROVIDER: 'fixture', ...process.env },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
-const server = spawn(process.execPath, ['fixture-backend/cli.mjs', '--static', 'dist'], { stdio: 'inherit', env: process.env })
+const server = spawn(process.execPath, ['fixture-backend/cli.mjs', '--static', 'dist'], {
+  stdio: 'inherit',
+  env: process.env,
+})
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))
 server.on('exit', (code) => process.exit(code ?? 0))

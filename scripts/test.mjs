@@ -15,20 +15,30 @@ function ensureBrowser() {
   if (findChromium()) return
   const root = process.getuid?.() === 0
   if (!root) {
-    console.error('Chromium is missing: install it (Debian: apt-get install chromium fonts-wqy-microhei) or set CHROMIUM_PATH.')
+    console.error(
+      'Chromium is missing: install it (Debian: apt-get install chromium fonts-wqy-microhei) or set CHROMIUM_PATH.',
+    )
     process.exit(1)
   }
-  run('install chromium', 'bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei >/dev/null'])
+  run('install chromium', 'bash', [
+    '-c',
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei >/dev/null',
+  ])
 }
 
 function ensureFonts() {
   const has = spawnSync('bash', ['-c', 'fc-list 2>/dev/null | grep -qi "wenquanyi\\|wqy"'])
   if (has.status === 0) return
-  if (process.getuid?.() === 0) run('install fonts', 'bash', ['-c', 'DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-microhei >/dev/null'])
+  if (process.getuid?.() === 0)
+    run('install fonts', 'bash', [
+      '-c',
+      'DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-wqy-microhei >/dev/null',
+    ])
   else console.warn('fonts-wqy-microhei is missing: Chinese text in screenshots will not render.')
 }
 
 run('lint', 'npx', ['eslint', '.'])
+run('format', 'npx', ['prettier', '--check', '.'])
 run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('unit tests', 'npx', ['vitest', 'run'])
 // The end-to-end journeys log in with the fixture backend's external-account provider.

@@ -3,7 +3,16 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
-import { checkArguments, customBarFor, lifecycle, bars, globalData, appShare, closeShare, appExtensions } from './app'
+import {
+  checkArguments,
+  customBarFor,
+  lifecycle,
+  bars,
+  globalData,
+  appShare,
+  closeShare,
+  appExtensions,
+} from './app'
 
 let f: Fakes
 const top = () => {
@@ -83,7 +92,9 @@ describe('push handlers', () => {
     f.http.downloadStatus = status
     f.push.receive({ title: 't', content: 'c', payload: { image: 'http://x/p.png', path: '/p' } })
     await flush()
-    expect(f.push.notifications).toEqual([{ title: 't', content: 'c', payload: { image: 'http://x/p.png', path: '/p' }, icon }])
+    expect(f.push.notifications).toEqual([
+      { title: 't', content: 'c', payload: { image: 'http://x/p.png', path: '/p' }, icon },
+    ])
   })
 
   it('a message without a picture is shown at once, without downloading', async () => {
@@ -98,7 +109,9 @@ describe('share panel', () => {
   it('answers reach the caller first, then the app extensions; closing twice is silent', async () => {
     const order: string[] = []
     appExtensions.onShareAnswer.push((_o, _r, kind) => order.push('track ' + kind))
-    globalData.shareObj = appShare({ id: 9, shareUrl: 'u', shareImg: 'i' }, (r, kind) => order.push(`cb ${kind} ${r.originalImg}`))
+    globalData.shareObj = appShare({ id: 9, shareUrl: 'u', shareImg: 'i' }, (r, kind) =>
+      order.push(`cb ${kind} ${r.originalImg}`),
+    )
     f.share.answer('pic')
     expect(order).toEqual(['cb pic i', 'track pic'])
     await closeShare()

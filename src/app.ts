@@ -85,7 +85,11 @@ export const appExtensions = {
   onMounted: [] as (() => void)[],
   onShow: [] as (() => void)[],
   onExit: [] as (() => void)[],
-  onShareAnswer: [] as ((options: Record<string, unknown>, result: Record<string, unknown>, kind: string) => void)[],
+  onShareAnswer: [] as ((
+    options: Record<string, unknown>,
+    result: Record<string, unknown>,
+    kind: string,
+  ) => void)[],
 }
 
 function runAll<A extends unknown[]>(list: ((...a: A) => void)[], ...args: A) {
@@ -121,7 +125,8 @@ export function appShare(options: Record<string, unknown>, callback?: ShareAnswe
 export function closeShare(): unknown {
   try {
     const r = globalData.shareObj?.close?.() ?? share.close()
-    if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => undefined)
+    if (r && typeof (r as Promise<unknown>).catch === 'function')
+      (r as Promise<unknown>).catch(() => undefined)
     return r
   } catch {
     return undefined
@@ -143,7 +148,10 @@ export function registerPushHandlers(): void {
     const path = msg?.payload?.path
     if (typeof path !== 'string' || !path) return
     // Pushed unchanged; the page stack refuses tab routes.
-    setTimeout(() => void navigateTo(path).catch((e: Error) => console.warn('push route refused:', e.message)), 1000)
+    setTimeout(
+      () => void navigateTo(path).catch((e: Error) => console.warn('push route refused:', e.message)),
+      1000,
+    )
   })
   push.onReceive((msg: PushMessage) => {
     void notificationIcon(msg?.payload?.image).then((icon) =>

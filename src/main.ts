@@ -10,7 +10,9 @@ import { lifecycle, bars } from '@/app'
 import { installAppModules } from '@/common/app-setup'
 import { installShortcuts } from '@/common/api'
 
-system.useImpl(browserSystem({ statusBarHeight: settings.statusBarHeight, launchArguments: settings.launchArguments }))
+system.useImpl(
+  browserSystem({ statusBarHeight: settings.statusBarHeight, launchArguments: settings.launchArguments }),
+)
 
 const app = createApp(App)
 installShortcuts(app)
@@ -20,8 +22,11 @@ Object.defineProperty(app.config.globalProperties, 'StatusBar', { get: () => bar
 Object.defineProperty(app.config.globalProperties, 'CustomBar', { get: () => bars.CustomBar })
 installAppModules(app)
 // The rich-text renderer is global, like a platform component; its sanitizer loads with it.
-// eslint-disable-next-line vue/component-definition-name-casing -- the tag pages use
-app.component('rich-text', defineAsyncComponent(() => import('@/platform/ui/RichText.vue')))
+app.component(
+  // eslint-disable-next-line vue/component-definition-name-casing -- the tag pages use
+  'rich-text',
+  defineAsyncComponent(() => import('@/platform/ui/RichText.vue')),
+)
 
 onAppLaunch(() => lifecycle.launch())
 onAppShow(() => lifecycle.show())

@@ -5,10 +5,16 @@ import { findChromium } from '../../scripts/browser.mjs'
 
 const [base, out = '/tmp/drive'] = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+const page = await browser.newPage({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+})
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 const cdp = await page.context().newCDPSession(page)
-const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+const touch = (type, x, y) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
 async function drag(x0, y0, x1, y1, { steps = 12, ms = 240, hold = false } = {}) {
   await touch('touchStart', x0, y0)
   for (let i = 1; i <= steps; i++) {

@@ -5,7 +5,12 @@ import { findChromium } from '../../scripts/browser.mjs'
 
 const [url, out, w = 390, h = 844, wait = 600] = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: +w, height: +h }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+const page = await browser.newPage({
+  viewport: { width: +w, height: +h },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+})
 page.on('console', (m) => console.log('console:', m.type(), m.text()))
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 await page.goto(url)

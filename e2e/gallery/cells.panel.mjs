@@ -4,7 +4,12 @@ import { findChromium } from '../../scripts/browser.mjs'
 
 const [url, out] = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+const page = await browser.newPage({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+})
 page.on('console', (m) => m.type() !== 'debug' && console.log('console:', m.type(), m.text()))
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 await page.goto(url)

@@ -7,7 +7,12 @@ import { findChromium } from '../../scripts/browser.mjs'
 
 const [url, outDir, ...ranges] = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+const page = await browser.newPage({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+})
 page.on('console', (m) => console.log('console:', m.type(), m.text()))
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 page.on('response', (r) => r.status() >= 400 && console.log('http', r.status(), r.url()))
@@ -33,7 +38,11 @@ for (const range of ranges) {
     },
     [from, to],
   )
-  await page.screenshot({ path: `${outDir}/cells-${from}.png`, fullPage: true, clip: { x: 0, y: box.y, width: 390, height: Math.min(box.end - box.y, 3000) } })
+  await page.screenshot({
+    path: `${outDir}/cells-${from}.png`,
+    fullPage: true,
+    clip: { x: 0, y: box.y, width: 390, height: Math.min(box.end - box.y, 3000) },
+  })
   console.log('shot', from, Math.round(box.end - box.y), 'px')
 }
 await browser.close()

@@ -64,7 +64,8 @@ const myPage = <T>(path: string, type: Id, page: Id) =>
 export const getPageCollectData = (type: Id, page: Id) => myPage<Archive>('collectPage', type, page)
 
 /** Type 0 followed accounts, 1 followed channels. */
-export const getPageFocusData = (type: Id, page: Id) => myPage<FollowedAccount | Channel>('followPage', type, page)
+export const getPageFocusData = (type: Id, page: Id) =>
+  myPage<FollowedAccount | Channel>('followPage', type, page)
 
 export const getPagePaidData = (type: Id, page: Id) => myPage<Archive>('subscriptionPage', type, page)
 

@@ -42,9 +42,13 @@ describe('every API client function sends exactly its request', () => {
     expect(res).toEqual({ code: 10000, result: null })
     expect(f.http.requests).toHaveLength(1)
     const [req] = f.http.requests
-    expect({ url: req.url, method: req.method, data: req.data, header: req.header, loadingHidden: !f.ui.loading }).toEqual(
-      expected(row),
-    )
+    expect({
+      url: req.url,
+      method: req.method,
+      data: req.data,
+      header: req.header,
+      loadingHidden: !f.ui.loading,
+    }).toEqual(expected(row))
     // Bodies travel only with POST; the data of a GET is its query.
     if (row.body === 'query') expect(row.method).toBe('GET')
     if (row.body === 'form' || row.body === 'json') expect(row.method).toBe('POST')
@@ -76,15 +80,31 @@ describe('ids and texts from outside stay one path segment or one query value', 
   const seg = encodeURIComponent(hostile)
   it.each<[string, () => Promise<unknown>, string]>([
     ['getColumnMore', () => home.getColumnMore(hostile), `/column/columnMore/${seg}`],
-    ['incShareNum', () => home.incShareNum(hostile, '3/../x'), `/index/home/talk/${encodeURIComponent('3/../x')}/${seg}`],
+    [
+      'incShareNum',
+      () => home.incShareNum(hostile, '3/../x'),
+      `/index/home/talk/${encodeURIComponent('3/../x')}/${seg}`,
+    ],
     ['videoVote', () => home.videoVote('1?x=1#', 2), '/zv/videoContentManagement/collect/1%3Fx%3D1%23/2'],
     ['get', () => live.get(hostile), `/live/detail/${seg}`],
     ['focusUser', () => account.focusUser(hostile), `/follow/user/${seg}`],
     ['getDetail', () => discover.getDetail(hostile), `/gallery/detail/${seg}`],
     ['getSetting', () => home.getSetting('a&key=b'), '/index/home/getSettingByKey?key=a%26key%3Db'],
-    ['smartVideoInfo', () => home.smartVideoInfo('1&id=2'), '/zv/videoContentManagement/getVideoById?id=1%26id%3D2'],
-    ['hadPaidReading', () => account.hadPaidReading('5&type=0'), '/memberManagement/isBuyColumn?archivesId=5%26type%3D0&type=1'],
-    ['getPageVoteData', () => account.getPageVoteData(0, '1&size=999'), '/my/praisePage?current=1%26size%3D999&size=10'],
+    [
+      'smartVideoInfo',
+      () => home.smartVideoInfo('1&id=2'),
+      '/zv/videoContentManagement/getVideoById?id=1%26id%3D2',
+    ],
+    [
+      'hadPaidReading',
+      () => account.hadPaidReading('5&type=0'),
+      '/memberManagement/isBuyColumn?archivesId=5%26type%3D0&type=1',
+    ],
+    [
+      'getPageVoteData',
+      () => account.getPageVoteData(0, '1&size=999'),
+      '/my/praisePage?current=1%26size%3D999&size=10',
+    ],
   ])('%s', async (_n, call, path) => {
     await call()
     expect(f.http.requests[0].url).toBe(globalData.appUrl + path)
@@ -103,7 +123,14 @@ describe('lnApiNewsJump', () => {
     account.lnApiNewsJump(kind, item)
     await flush()
     const top = getCurrentPages()[1]
-    expect('/' + top.route + '?' + Object.entries(top.options).map(([k, v]) => `${k}=${v}`).join('&')).toBe(route)
+    expect(
+      '/' +
+        top.route +
+        '?' +
+        Object.entries(top.options)
+          .map(([k, v]) => `${k}=${v}`)
+          .join('&'),
+    ).toBe(route)
     expect(f.http.requests).toEqual([])
   })
 })

@@ -15,9 +15,11 @@ import type {
 type Filter = Record<string, unknown>
 
 /** An absent, empty or zero argument takes the default. */
-const or = <T>(v: T | undefined | null | '' | 0, fallback: T): T => (v === undefined || v === null || v === '' || v === 0 ? fallback : v)
+const or = <T>(v: T | undefined | null | '' | 0, fallback: T): T =>
+  v === undefined || v === null || v === '' || v === 0 ? fallback : v
 
-const pagedPath = (path: string, page: unknown, size: unknown) => `${path}?current=${enc(page)}&size=${enc(size)}`
+const pagedPath = (path: string, page: unknown, size: unknown) =>
+  `${path}?current=${enc(page)}&size=${enc(size)}`
 
 // --- discover ---
 
@@ -33,7 +35,9 @@ export const discoverMembers = (channelId: Id, channelType?: Id, limitNum?: numb
   })
 
 export const discoverNews = (channelType: Id, page?: Id, size?: Id) =>
-  post<PageResult<Archive>>(pagedPath('/index/home/newsListByType', or(page, 1), or(size, 3)), { channelType })
+  post<PageResult<Archive>>(pagedPath('/index/home/newsListByType', or(page, 1), or(size, 3)), {
+    channelType,
+  })
 
 /** Every forum group at once. */
 export const forumHomeList = (filter?: { id?: Id; channelType?: Id }) =>
@@ -66,13 +70,15 @@ export const getJumpColumns = (key?: string) =>
 export const getKtList = (filter?: Filter) =>
   post<PageResult<Channel>>('/index/home/getTopicPage?current=1&size=3', filter ?? { recommendFlag: 1 })
 
-export const getPageKdList = (page: Id) => post<PageResult<Archive>>(pagedPath('/index/home/getPageKdList', page, 10))
+export const getPageKdList = (page: Id) =>
+  post<PageResult<Archive>>(pagedPath('/index/home/getPageKdList', page, 10))
 
 /** 2 forum, 3 index, 4 ranking. */
 export const getRankDetail = (channelType?: Id) =>
   apiRequest<Channel>({ url: '/index/home/getChannelOneByType?channelType=' + enc(or(channelType, 3)) })
 
-export const getReportDetail = (filter: { id: Id }) => post<ReportRecord>('/index/home/getReportDetail', filter)
+export const getReportDetail = (filter: { id: Id }) =>
+  post<ReportRecord>('/index/home/getReportDetail', filter)
 
 export const getReportFile = (filter: { id: Id }) =>
   post<{ reportfile?: string }>('/index/home/getReportFile', filter)

@@ -72,7 +72,10 @@ describe.skipIf(!present)('the fixture backend serves every call of the client f
     const got = await firstReply()
     expect(got, 'no request was sent').toBeDefined()
     const body = got.reply.data as { code?: unknown; msg?: unknown }
-    expect({ status: got.reply.status, code: typeof body?.code, msg: body?.msg }).toMatchObject({ status: 200, code: 'number' })
+    expect({ status: got.reply.status, code: typeof body?.code, msg: body?.msg }).toMatchObject({
+      status: 200,
+      code: 'number',
+    })
     expect([404, 405, 500]).not.toContain(body.code)
   })
 })

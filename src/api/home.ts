@@ -34,7 +34,8 @@ export interface RecordBlock<R> {
 
 // --- home tab, channels, adverts, settings, dictionary, complaints ---
 
-export const channelSetting = (ids: readonly (Id | undefined | null)[]) => post<unknown>('/index/channelSetting', ids)
+export const channelSetting = (ids: readonly (Id | undefined | null)[]) =>
+  post<unknown>('/index/channelSetting', ids)
 
 export const complaintAdd = (form: Filter) => post<unknown>('/complaint/add', form)
 
@@ -48,35 +49,42 @@ export const findColumnList = () => apiRequest<Channel[]>({ url: '/index/home/fi
 export const findNews = (filter?: PageFilter) =>
   post<Archive[]>('/index/home/findNews', filter, { paging: filter ?? {} })
 
-export const findZvList = (filter?: Filter) => apiRequest<CreatorColumn>({ url: '/index/home/findZvList', data: filter })
+export const findZvList = (filter?: Filter) =>
+  apiRequest<CreatorColumn>({ url: '/index/home/findZvList', data: filter })
 
 export const findZvUserList = (filter?: Filter) => post<Archive[]>('/index/home/findZvUserList', filter)
 
-export const findZtList = (filter?: Filter) => apiRequest<Channel[]>({ url: '/index/home/findZtList', data: filter })
+export const findZtList = (filter?: Filter) =>
+  apiRequest<Channel[]>({ url: '/index/home/findZtList', data: filter })
 
 export const findZtPage = (filter?: PageFilter) => paged<Channel>('/index/home/findZtPage', filter)
 
 export const getAdvertisingList = (filter?: Filter) =>
   apiRequest<Advert[]>({ url: '/index/home/getAdvertisingList', data: filter })
 
-export const getArchiveListByType = (filter?: Filter) => post<Archive[]>('/index/home/getArchiveListByType', filter)
+export const getArchiveListByType = (filter?: Filter) =>
+  post<Archive[]>('/index/home/getArchiveListByType', filter)
 
 export const getChannelNavigation = () => post<Channel[]>('/index/home/getChannelNavigation')
 
 export const getDict = (type: string) => post<DictItem[]>('/dictCommon/getByType', { type })
 
-export const getLivesVideoList = (filter?: Filter) => post<SmallVideoRecord[]>('/index/home/getLivesVideoList', filter)
+export const getLivesVideoList = (filter?: Filter) =>
+  post<SmallVideoRecord[]>('/index/home/getLivesVideoList', filter)
 
 export const getMyChannelNavigation = () => post<Channel[]>('/index/home/getMyChannelNavigation')
 
-export const getNewZt = (filter?: Filter) => apiRequest<RecordBlock<Channel>>({ url: '/index/home/getNewZt', data: filter })
+export const getNewZt = (filter?: Filter) =>
+  apiRequest<RecordBlock<Channel>>({ url: '/index/home/getNewZt', data: filter })
 
 export const getQzChannel = (filter?: Filter) =>
   apiRequest<RecordBlock<{ id?: Id; title?: string }>>({ url: '/index/home/getQzChannel', data: filter })
 
-export const getSetting = (key: string) => apiRequest<string>({ url: '/index/home/getSettingByKey?key=' + enc(key) })
+export const getSetting = (key: string) =>
+  apiRequest<string>({ url: '/index/home/getSettingByKey?key=' + enc(key) })
 
-export const getVideoArchivesList = (filter?: Filter) => post<LiveRecord[]>('/index/home/getVideoArchivesList', filter)
+export const getVideoArchivesList = (filter?: Filter) =>
+  post<LiveRecord[]>('/index/home/getVideoArchivesList', filter)
 
 export const getVideoHfList = (filter?: Filter) => post<Archive[]>('/index/home/getVideoHfList', filter)
 
@@ -89,13 +97,15 @@ export const updateClickNum = (id: Id) => post<unknown>('/index/home/ad/view/' +
 
 export const getColumnAD = (filter?: PageFilter) => paged<Advert>('/column/columnAD', filter)
 
-export const getColumnArchivePage = (filter?: PageFilter) => paged<Archive>('/column/columnArchivePage', filter)
+export const getColumnArchivePage = (filter?: PageFilter) =>
+  paged<Archive>('/column/columnArchivePage', filter)
 
 export const getColumnMore = (id: Id) => post<Channel[]>('/column/columnMore/' + enc(id))
 
 // --- special topics ---
 
-export const getTopicArchivesPage = (filter?: PageFilter) => paged<Archive>('/topic/getTopicArchivesPage', filter)
+export const getTopicArchivesPage = (filter?: PageFilter) =>
+  paged<Archive>('/topic/getTopicArchivesPage', filter)
 
 export const getTopicLives = (filter?: Filter) => post<LiveRecord[]>('/topic/getTopicLives', filter)
 
@@ -111,11 +121,14 @@ export const handleLikeZv = (id: Id) => post<number>(`/operation/handleLike/${en
 
 // --- article, video-archive and short-video detail and actions ---
 
-export const articleCollect = (id: Id, type: Id) => quiet<unknown>(`/operation/collect/${enc(id)}/${enc(type)}`)
+export const articleCollect = (id: Id, type: Id) =>
+  quiet<unknown>(`/operation/collect/${enc(id)}/${enc(type)}`)
 
-export const articleVote = (id: Id, type: Id) => quiet<unknown>(`/operation/handleLike/${enc(id)}/${enc(type)}`)
+export const articleVote = (id: Id, type: Id) =>
+  quiet<unknown>(`/operation/handleLike/${enc(id)}/${enc(type)}`)
 
-export const getNewsDetail = (id: Id) => apiRequest<ArchiveDetail>({ url: '/index/home/getNewsDetail', data: { id } })
+export const getNewsDetail = (id: Id) =>
+  apiRequest<ArchiveDetail>({ url: '/index/home/getNewsDetail', data: { id } })
 
 export const getNewsList = (filter?: Filter) =>
   quiet<Archive[]>('/index/home/findArchiveList', filter ?? { limitNum: 3, recommendFlag: '1' })

@@ -24,9 +24,11 @@ export const liveTpPage = (filter?: PageFilter) => paged<LivePicture>('/live/det
 
 export const liveTwPage = (filter?: PageFilter) => paged<LivePost>('/live/detail/liveTwPage', filter)
 
-export const liveVideoById = (id: Id) => apiRequest<LiveVideo>({ url: '/live/detail/liveVideoById/' + enc(id) })
+export const liveVideoById = (id: Id) =>
+  apiRequest<LiveVideo>({ url: '/live/detail/liveVideoById/' + enc(id) })
 
-export const liveVideoPage = (filter?: PageFilter) => paged<LiveShortVideo>('/live/detail/liveVideoPage', filter)
+export const liveVideoPage = (filter?: PageFilter) =>
+  paged<LiveShortVideo>('/live/detail/liveVideoPage', filter)
 
 // --- live tab, categories, topics ---
 
@@ -45,7 +47,8 @@ export const indexData = () => post<LiveIndexData>('/live/index')
 
 export const listPage = (filter?: PageFilter) => paged<LiveRecord>('/live/index/listPage', filter)
 
-export const liveTopicPage = (filter?: PageFilter) => paged<LiveTopicRecord>('/live/index/liveTopicPage', filter)
+export const liveTopicPage = (filter?: PageFilter) =>
+  paged<LiveTopicRecord>('/live/index/liveTopicPage', filter)
 
 export const recommendLives = (filter?: PageFilter) => paged<LiveRecord>('/live/index/recommendLives', filter)
 

@@ -22,7 +22,8 @@ const routesOf = () => getCurrentPages().map((p) => p.route)
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const toasts = () => f.ui.toasts.map((t) => [t.title, t.icon ?? 'none'])
-const reply = (body: unknown): HttpReply => (typeof body === 'string' ? { status: 200, text: body, data: body } : FakeHttp.json(body))
+const reply = (body: unknown): HttpReply =>
+  typeof body === 'string' ? { status: 200, text: body, data: body } : FakeHttp.json(body)
 
 /** Replies that the test releases one by one. */
 function heldReplies() {
@@ -43,8 +44,16 @@ afterEach(async () => {
 
 describe('apiRequest: the request it sends', () => {
   it.each<[string, RequestOptions['params'], string]>([
-    ['/index/home/findArchivePage', { current: 2, size: 10 }, '/index/home/findArchivePage?current=2&size=10'],
-    ['/index/home/findArchivePage?current=1&size=1', undefined, '/index/home/findArchivePage?current=1&size=1'],
+    [
+      '/index/home/findArchivePage',
+      { current: 2, size: 10 },
+      '/index/home/findArchivePage?current=2&size=10',
+    ],
+    [
+      '/index/home/findArchivePage?current=1&size=1',
+      undefined,
+      '/index/home/findArchivePage?current=1&size=1',
+    ],
     ['/x?a=1', { current: 2, size: 10 }, '/x?a=1&current=2&size=10'],
     ['/x', { current: 1, size: -1 }, '/x?current=1&size=-1'],
     ['/x', {}, '/x'],
@@ -63,7 +72,11 @@ describe('apiRequest: the request it sends', () => {
     })
     f.storage.set('access_token', 'tok-1')
     await apiRequest({ url: '/b', method: 'POST' })
-    expect(f.http.requests[1]).toMatchObject({ method: 'POST', data: {}, header: { Authorization: 'tok-1', version: 'v2' } })
+    expect(f.http.requests[1]).toMatchObject({
+      method: 'POST',
+      data: {},
+      header: { Authorization: 'tok-1', version: 'v2' },
+    })
     expect(globalData.header.Authorization).toBe('tok-1')
   })
 
@@ -186,7 +199,13 @@ describe('apiUpload', () => {
     f.storage.set('access_token', 'secret')
     const res = await apiUpload(file)
     expect(res).toEqual({ code: 10000, result: ['/u/1.png'] })
-    expect(f.http.uploads[0]).toMatchObject({ url: globalData.fileUrl, filePath: file.path, name: 'file', formData, header })
+    expect(f.http.uploads[0]).toMatchObject({
+      url: globalData.fileUrl,
+      filePath: file.path,
+      name: 'file',
+      formData,
+      header,
+    })
     expect(JSON.stringify(f.http.uploads)).not.toContain('secret')
   })
 
@@ -223,9 +242,18 @@ describe('parsePageParams', () => {
   it.each([
     [{}, { size: 10, current: 1 }],
     [{ size: -1 }, { size: -1, current: 1 }],
-    [{ size: 0, current: 0 }, { size: 10, current: 1 }],
-    [{ size: '', current: -1 }, { size: 10, current: -1 }],
-    [{ size: 6, current: 3 }, { size: 6, current: 3 }],
+    [
+      { size: 0, current: 0 },
+      { size: 10, current: 1 },
+    ],
+    [
+      { size: '', current: -1 },
+      { size: 10, current: -1 },
+    ],
+    [
+      { size: 6, current: 3 },
+      { size: 6, current: 3 },
+    ],
     [undefined, { size: 10, current: 1 }],
   ])('%j gives %j', (filter, params) => {
     expect(parsePageParams(filter)).toEqual(params)
@@ -238,7 +266,13 @@ describe('pageRequest', () => {
     code: 10000,
     result: { records, current: 1, size: 10, pages, total: 0 },
   })
-  const state = (over: Partial<PageState> = {}): PageState => ({ name: 'twData', list: [], page: 1, hasMoreData: true, ...over })
+  const state = (over: Partial<PageState> = {}): PageState => ({
+    name: 'twData',
+    list: [],
+    page: 1,
+    hasMoreData: true,
+    ...over,
+  })
 
   it('writes page 3 into slots 20 to 29 of the same list, then stops asking', async () => {
     const list = Array.from({ length: 20 }, (_, i) => ({ old: i }))
@@ -296,7 +330,11 @@ describe('pageRequest', () => {
   it('a result handler of its own replaces the default one', async () => {
     const handler = vi.fn(() => 'mine')
     const result = { records: [1], current: 1, size: 10, pages: 1, total: 1 }
-    const out = await pageRequest({ apiRequest: async () => ({ code: 10000, result }), org: state(), resultHandler: handler })
+    const out = await pageRequest({
+      apiRequest: async () => ({ code: 10000, result }),
+      org: state(),
+      resultHandler: handler,
+    })
     expect(out).toBe('mine')
     expect(handler).toHaveBeenCalledWith({ ...state(), size: 10 }, [1], result)
     expect(top().data.twData).toBeUndefined()
@@ -312,15 +350,20 @@ describe('LoadMoreLoader', () => {
   it.each([
     [0 as const, [1, 2], { current: 2, pages: 3, size: 2, total: 9, hot: 1 }],
     [1 as const, [1, 2], { current: 3, size: 2 }],
-  ])('a record starting at %i asks for pages %j and keeps the fields it should', async (start, asked, fields) => {
-    const request = vi.fn(async (q: { current: number }) => page(q.current, 3, [q.current * 10], { hot: 1 }))
-    const loader = new LoadMoreLoader<number>({ size: 2, start, request })
-    expect(loader.page).toMatchObject({ current: start, size: 2, records: [], status: 'more' })
-    await loader.loadMore()
-    await loader.loadMore()
-    expect(request.mock.calls.map((c) => c[0])).toEqual(asked.map((current) => ({ current, size: 2 })))
-    expect(loader.page).toEqual({ records: asked.map((c) => c * 10), status: 'more', ...fields })
-  })
+  ])(
+    'a record starting at %i asks for pages %j and keeps the fields it should',
+    async (start, asked, fields) => {
+      const request = vi.fn(async (q: { current: number }) =>
+        page(q.current, 3, [q.current * 10], { hot: 1 }),
+      )
+      const loader = new LoadMoreLoader<number>({ size: 2, start, request })
+      expect(loader.page).toMatchObject({ current: start, size: 2, records: [], status: 'more' })
+      await loader.loadMore()
+      await loader.loadMore()
+      expect(request.mock.calls.map((c) => c[0])).toEqual(asked.map((current) => ({ current, size: 2 })))
+      expect(loader.page).toEqual({ records: asked.map((c) => c * 10), status: 'more', ...fields })
+    },
+  )
 
   it('ends with "noMore" on the last page and asks for nothing more', async () => {
     const request = vi.fn(async () => page(1, 1, [1]))

@@ -5,7 +5,16 @@ import { system } from '@/platform/system'
 import { getCurrentPages, stopPullDownRefresh, type PageInstance } from '@/platform/shell'
 import { globalData, type RequestHeader } from '@/app'
 import { getAccessToken, removeLoginInfo, goto } from '@/common/util'
-import type { ApiResponse, ApiResult, LoadMorePage, LoadMoreStatus, PageFilter, PageParams, PageResult, PageState } from '@/types'
+import type {
+  ApiResponse,
+  ApiResult,
+  LoadMorePage,
+  LoadMoreStatus,
+  PageFilter,
+  PageParams,
+  PageResult,
+  PageState,
+} from '@/types'
 
 export const CODE_OK = 10000
 const LOGIN_CODES = [10001, 20020]
@@ -49,7 +58,10 @@ export const enc = (v: unknown): string => encodeURIComponent(v === undefined ||
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 /** Paging query of a filter: page 1 and size 10 unless the filter sets them. */
-export function parsePageParams(filter?: PageFilter | null): { size: number | string; current: number | string } {
+export function parsePageParams(filter?: PageFilter | null): {
+  size: number | string
+  current: number | string
+} {
   const f = filter ?? {}
   return {
     size: isSet(f.size) ? (f.size as number | string) : 10,
@@ -197,7 +209,11 @@ export function apiPost<T = unknown>(url: string, data?: unknown, opts: PostOpti
 }
 
 /** A paged POST: the filter is the body, and its paging goes into the query too. */
-export function apiPaged<T = unknown>(url: string, filter?: PageFilter, opts: PostOptions = {}): ApiResult<PageResult<T>> {
+export function apiPaged<T = unknown>(
+  url: string,
+  filter?: PageFilter,
+  opts: PostOptions = {},
+): ApiResult<PageResult<T>> {
   return apiPost<PageResult<T>>(url, filter, { ...opts, paging: filter ?? {} })
 }
 

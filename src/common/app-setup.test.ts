@@ -34,7 +34,15 @@ describe('app modules at start-up', () => {
   it('puts $addTrack on every component and the helper modules on the application state', () => {
     expect(app.config.globalProperties.$addTrack).toBe(addTrack)
     const utils = globalData.utils as Record<string, unknown>
-    for (const name of ['goto', 'toNewsPage', 'isLogin', 'numVal', 'completeFilePath', 'shareCardPic', 'tapOpen']) {
+    for (const name of [
+      'goto',
+      'toNewsPage',
+      'isLogin',
+      'numVal',
+      'completeFilePath',
+      'shareCardPic',
+      'tapOpen',
+    ]) {
       expect(typeof utils[name], name).toBe('function')
     }
     expect((globalData.liveUtils as { getStatus(s: string): string }).getStatus('wait')).toBe('预告')
@@ -48,7 +56,9 @@ describe('app modules at start-up', () => {
     lifecycle.mounted()
     // The check's module loads after the first screen.
     await vi.waitFor(() => expect(f.http.requests).toHaveLength(1))
-    expect(f.http.requests.map((r: HttpRequest) => r.url)).toEqual([expect.stringMatching(/\/appVersion\?current=1&size=1$/)])
+    expect(f.http.requests.map((r: HttpRequest) => r.url)).toEqual([
+      expect.stringMatching(/\/appVersion\?current=1&size=1$/),
+    ])
     expect(f.ui.toasts).toEqual([])
   })
 

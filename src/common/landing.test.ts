@@ -44,13 +44,32 @@ describe('share card', () => {
     expect(f.http.requests[0].url).toMatch(/\/weChatOfficial\/getJsConfig$/)
     expect(f.http.requests[0].data).toEqual({ url: 'http://127.0.0.1:9/?from=x' })
     expect(wx.sdk.configs).toEqual([
-      { debug: false, appId: 'wx1', timestamp: 1700000000, nonceStr: 'n', signature: 's', jsApiList: [...SHARE_APIS], openTagList: [] },
+      {
+        debug: false,
+        appId: 'wx1',
+        timestamp: 1700000000,
+        nonceStr: 'n',
+        signature: 's',
+        jsApiList: [...SHARE_APIS],
+        openTagList: [],
+      },
     ])
     expect(wx.sdk.calls).toHaveLength(0) // nothing before ready
     wx.sdk.fireReady()
     expect(wx.sdk.calls.map(([n]) => n)).toEqual([...SHARE_APIS])
-    const card = wx.sdk.calls[0][1] as { title: string; desc: string; link: string; imgUrl: string; success: (r: unknown) => void }
-    expect(card).toMatchObject({ title: '标题', desc: '描述' + 'x'.repeat(48) + '...', link: wx.address, imgUrl: shareIconUrl() })
+    const card = wx.sdk.calls[0][1] as {
+      title: string
+      desc: string
+      link: string
+      imgUrl: string
+      success: (r: unknown) => void
+    }
+    expect(card).toMatchObject({
+      title: '标题',
+      desc: '描述' + 'x'.repeat(48) + '...',
+      link: wx.address,
+      imgUrl: shareIconUrl(),
+    })
     card.success({ errMsg: 'ok' })
     expect(cb).toHaveBeenCalledWith({ errMsg: 'ok' })
   })
@@ -86,22 +105,35 @@ describe('other SDK calls', () => {
   it.each([
     ['scanQRCode', () => wxJssdk.scanQRCode(), { needResult: 1, scanType: ['qrCode', 'barCode'] }],
     ['getLocation', () => wxJssdk.getLocation(), { type: 'gcj02' }],
-    ['chooseImage', () => wxJssdk.chooseImage(), { count: 1, sizeType: ['compressed'], sourceType: ['album'] }],
-    ['chooseWXPay', () => wxJssdk.wxpay({ timeStamp: 17, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 'x' }), { timestamp: 17, package: 'p' }],
-  ] as const)('%s runs only after a fresh configuration is ready, and only inside WeChat', async (name, call, args) => {
-    await call()
-    expect(f.http.requests).toHaveLength(0)
-    wx.ua = WX_UA
-    await call()
-    expect(wx.sdk.configs).toHaveLength(1)
-    expect(wx.sdk.calls).toHaveLength(0)
-    wx.sdk.fireReady()
-    expect(wx.sdk.calls).toEqual([[name, expect.objectContaining(args)]])
-  })
+    [
+      'chooseImage',
+      () => wxJssdk.chooseImage(),
+      { count: 1, sizeType: ['compressed'], sourceType: ['album'] },
+    ],
+    [
+      'chooseWXPay',
+      () => wxJssdk.wxpay({ timeStamp: 17, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 'x' }),
+      { timestamp: 17, package: 'p' },
+    ],
+  ] as const)(
+    '%s runs only after a fresh configuration is ready, and only inside WeChat',
+    async (name, call, args) => {
+      await call()
+      expect(f.http.requests).toHaveLength(0)
+      wx.ua = WX_UA
+      await call()
+      expect(wx.sdk.configs).toHaveLength(1)
+      expect(wx.sdk.calls).toHaveLength(0)
+      wx.sdk.fireReady()
+      expect(wx.sdk.calls).toEqual([[name, expect.objectContaining(args)]])
+    },
+  )
 
   it('the bridge payment asks for MD5 and answers the callback', async () => {
     wx.ua = WX_UA
-    const invoke = vi.fn((_n: string, _a: Record<string, unknown>, cb: (r: unknown) => void) => cb({ err_msg: 'ok' }))
+    const invoke = vi.fn((_n: string, _a: Record<string, unknown>, cb: (r: unknown) => void) =>
+      cb({ err_msg: 'ok' }),
+    )
     wx.wxBridge = { invoke }
     const cb = vi.fn()
     wxJssdk.wxpayBridge({ appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', paySign: 's' }, cb)

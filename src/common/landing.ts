@@ -5,7 +5,12 @@ import { CODE_OK } from './api'
 import { tapOpen } from './util'
 
 /** The four share APIs a card is handed to, in this order. */
-export const SHARE_APIS = ['updateAppMessageShareData', 'updateTimelineShareData', 'onMenuShareAppMessage', 'onMenuShareTimeline'] as const
+export const SHARE_APIS = [
+  'updateAppMessageShareData',
+  'updateTimelineShareData',
+  'onMenuShareAppMessage',
+  'onMenuShareTimeline',
+] as const
 
 /** The share icon every card shows, on the web build's host. */
 export const shareIconUrl = () => settings.webServer + '/static/share-icon.jpg'
@@ -56,7 +61,10 @@ export async function initJssdk(callback?: (sig: Signature) => void): Promise<Si
  * Sets the card WeChat shows when the page is passed on. Every call signs and configures afresh:
  * the address may have changed since the last one.
  */
-export async function share(card: { title?: string; desc?: string }, callback?: (res: unknown) => void): Promise<void> {
+export async function share(
+  card: { title?: string; desc?: string },
+  callback?: (res: unknown) => void,
+): Promise<void> {
   if (!isWechat()) return
   try {
     const sig = await initJssdk()
@@ -107,7 +115,12 @@ export const scanQRCode = (cb?: Done) =>
   whenReady((sdk) => sdk.scanQRCode({ needResult: 1, scanType: ['qrCode', 'barCode'], ...both(cb) }))
 export const chooseImage = (cb?: Done) =>
   whenReady((sdk) =>
-    sdk.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album'], success: (r: unknown) => cb?.(r) }),
+    sdk.chooseImage({
+      count: 1,
+      sizeType: ['compressed'],
+      sourceType: ['album'],
+      success: (r: unknown) => cb?.(r),
+    }),
   )
 
 export interface WxOrder {
@@ -136,7 +149,11 @@ export function wxpayBridge(order: WxOrder, cb?: Done): void {
   const bridge = wechat.bridge()
   if (!bridge) return
   const { appId, timeStamp, nonceStr, paySign } = order
-  bridge.invoke('getBrandWCPayRequest', { appId, timeStamp, nonceStr, package: order.package, signType: 'MD5', paySign }, (r) => cb?.(r))
+  bridge.invoke(
+    'getBrandWCPayRequest',
+    { appId, timeStamp, nonceStr, package: order.package, signType: 'MD5', paySign },
+    (r) => cb?.(r),
+  )
 }
 
 export const wxJssdk = {

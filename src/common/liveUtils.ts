@@ -8,7 +8,9 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
 
 /** The label cells show for a live broadcast's status word; words are matched exactly. */
 export function getStatus(status: unknown): string {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_NAMES, status) ? STATUS_NAMES[status] : ''
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_NAMES, status)
+    ? STATUS_NAMES[status]
+    : ''
 }
 
 export const liveUtils = { getStatus }

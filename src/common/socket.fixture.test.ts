@@ -47,10 +47,17 @@ describe('live-post socket against the fixture backend', () => {
     const opens: unknown[] = []
     const room = client.businessUrl + '/dev-e2e/1083'
     expect(room).toBe(globalData.webSocketUrl + '/webSocket/business/dev-e2e/1083')
-    client.sokcet(room, (d) => messages.push(d), () => undefined, (s) => opens.push(s))
+    client.sokcet(
+      room,
+      (d) => messages.push(d),
+      () => undefined,
+      (s) => opens.push(s),
+    )
     await until(() => opens.length === 1)
     expect(opens).toEqual([{ isShow: false }])
-    expect(backend.control.sockets()).toEqual([expect.objectContaining({ liveId: '1083', deviceId: 'dev-e2e' })])
+    expect(backend.control.sockets()).toEqual([
+      expect.objectContaining({ liveId: '1083', deviceId: 'dev-e2e' }),
+    ])
 
     vi.advanceTimersByTime(10000)
     await until(() => backend.control.sockets()[0]?.heartbeats === 1)

@@ -103,7 +103,12 @@ function connect(url: string, h: Handlers) {
 }
 
 /** Connects to a room; the handlers replace those of any earlier page. */
-function sokcet(url: string, onMessage?: MessageHandler, onStatus?: StatusHandler, onOpen?: StatusHandler): void {
+function sokcet(
+  url: string,
+  onMessage?: MessageHandler,
+  onStatus?: StatusHandler,
+  onOpen?: StatusHandler,
+): void {
   connect(url, { onMessage, onStatus, onOpen })
 }
 

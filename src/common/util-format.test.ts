@@ -103,7 +103,9 @@ describe('formatting', () => {
   })
 
   it('strFormat fills indexed placeholders and leaves the rest', () => {
-    expect(strFormat('/pages/news/normal?id={0}&source={1}', ['12', 'column'])).toBe('/pages/news/normal?id=12&source=column')
+    expect(strFormat('/pages/news/normal?id={0}&source={1}', ['12', 'column'])).toBe(
+      '/pages/news/normal?id=12&source=column',
+    )
     expect(strFormat('{0}-{2}-{0}', ['a', 'b'])).toBe('a-{2}-a')
     expect(strFormat('x={0}', [])).toBe('x={0}')
     // a value that looks like a replacement pattern is put in literally

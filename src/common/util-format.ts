@@ -173,7 +173,9 @@ export function openFileByPath(file: string): void {
 
 /** Full-screen preview of pictures, starting at `current`. */
 export function previewImg(current: string, urls: string[]): void {
-  void imagePreview.previewImage({ current, urls: Array.isArray(urls) ? urls : [] }).catch((e: unknown) => console.warn('preview failed', e))
+  void imagePreview
+    .previewImage({ current, urls: Array.isArray(urls) ? urls : [] })
+    .catch((e: unknown) => console.warn('preview failed', e))
 }
 
 // --- sharing, notices and history ---
@@ -258,7 +260,13 @@ export function gotoComplaint(): void {
 
 const POLL_MS = 20
 
-function openWithFallback(route: string, polls: number, waitMs: number, fallback: string, hideLoading: boolean) {
+function openWithFallback(
+  route: string,
+  polls: number,
+  waitMs: number,
+  fallback: string,
+  hideLoading: boolean,
+) {
   const b = wechat.impl
   const start = b.now()
   b.setHref(SCHEME + route)

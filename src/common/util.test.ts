@@ -35,7 +35,18 @@ import {
 let f: Fakes
 let a: FakeApps
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const stack = () => getCurrentPages().map((p) => '/' + p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&') : ''))
+const stack = () =>
+  getCurrentPages().map(
+    (p) =>
+      '/' +
+      p.route +
+      (Object.keys(p.options).length
+        ? '?' +
+          Object.entries(p.options)
+            .map(([k, v]) => `${k}=${v}`)
+            .join('&')
+        : ''),
+  )
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
 const titles = () => f.ui.toasts.map((t) => t.title)
 const posts = () => f.http.requests.map((r) => r.url.slice(globalData.appUrl.length))
@@ -145,12 +156,27 @@ describe('advertisingEvent', () => {
 
   it.each<[string, Partial<Advert>, string[], boolean]>([
     ['a web page', { urlType: '0' }, ['/pages/view/webView/webView?url=https%3A%2F%2Fad.test%2F'], true],
-    ['an in-app page', { urlType: '3', pageFrame: '/pages/news/normal?id={0}&source={1}', pageId: '12,column' }, ['/pages/news/normal?id=12&source=column'], true],
-    ['an in-app page with a spare slot', { urlType: '3', pageFrame: '/pages/news/normal?id={0}&x={1}', pageId: '12' }, ['/pages/news/normal?id=12&x={1}'], true],
+    [
+      'an in-app page',
+      { urlType: '3', pageFrame: '/pages/news/normal?id={0}&source={1}', pageId: '12,column' },
+      ['/pages/news/normal?id=12&source=column'],
+      true,
+    ],
+    [
+      'an in-app page with a spare slot',
+      { urlType: '3', pageFrame: '/pages/news/normal?id={0}&x={1}', pageId: '12' },
+      ['/pages/news/normal?id=12&x={1}'],
+      true,
+    ],
     ['an in-app page without a frame', { urlType: '3', pageFrame: '' }, [], false],
     ['an unknown link type', { urlType: '9' }, [], true],
     ['no link type', {}, [], false],
-    ['a web page without an id', { urlType: '0', id: undefined }, ['/pages/view/webView/webView?url=https%3A%2F%2Fad.test%2F'], false],
+    [
+      'a web page without an id',
+      { urlType: '0', id: undefined },
+      ['/pages/view/webView/webView?url=https%3A%2F%2Fad.test%2F'],
+      false,
+    ],
   ])('%s', async (_n, over, opened, counted) => {
     advertisingEvent(ad(over))
     await flush()
@@ -161,11 +187,14 @@ describe('advertisingEvent', () => {
   it.each([
     ['/pages/live/index?tabId={0}', '5', ['/pages/live/index?tabId=5']],
     ['/pages/discover/rank?t={0}', 'rank', ['/pages/index/index', '/pages/discover/rank?t=rank']],
-  ])('an in-app frame %s relaunches only on the home, live and video tabs', async (pageFrame, pageId, expected) => {
-    advertisingEvent(ad({ urlType: '3', pageFrame, pageId }))
-    await flush()
-    expect(stack()).toEqual(expected)
-  })
+  ])(
+    'an in-app frame %s relaunches only on the home, live and video tabs',
+    async (pageFrame, pageId, expected) => {
+      advertisingEvent(ad({ urlType: '3', pageFrame, pageId }))
+      await flush()
+      expect(stack()).toEqual(expected)
+    },
+  )
 
   describe('WeChat mini programs', () => {
     it('launches the release version at the scheme path and counts the click', async () => {
@@ -178,8 +207,20 @@ describe('advertisingEvent', () => {
 
     it.each<[string, (x: FakeApps) => void, Partial<Advert>, string[], number]>([
       ['without an appId it warns and still tries', () => undefined, { appId: '' }, ['参数不能为空'], 1],
-      ['a failed launch', (x) => (x.launchError = { errMsg: 'no wx' }), { appId: 'wx01' }, ['跳转微信小程序失败:{"errMsg":"no wx"}'], 1],
-      ['a failed service lookup', (x) => (x.servicesError = { code: -1 }), { appId: 'wx01' }, ['获取微信小程序服务失败:{"code":-1}'], 0],
+      [
+        'a failed launch',
+        (x) => (x.launchError = { errMsg: 'no wx' }),
+        { appId: 'wx01' },
+        ['跳转微信小程序失败:{"errMsg":"no wx"}'],
+        1,
+      ],
+      [
+        'a failed service lookup',
+        (x) => (x.servicesError = { code: -1 }),
+        { appId: 'wx01' },
+        ['获取微信小程序服务失败:{"code":-1}'],
+        0,
+      ],
       ['no WeChat service', (x) => (x.services = [{ id: 'qq' }]), { appId: 'wx01' }, [], 0],
     ])('%s', async (_n, setup, over, shown, launches) => {
       setup(a)
@@ -226,14 +267,14 @@ describe('login state in the store', () => {
     setShareCardData({ title: 'x' })
     setIndexPreviousTab(3)
     f.storage.set('login_info', { a: 1 })
-    expect([getAccessToken(), getUserInfo(), getLoginInfo(), getAppKey(), getShareCardData(), getIndexPreviousTab()]).toEqual([
-      't',
-      { id: 1, nickname: 'n' },
-      { a: 1 },
-      'k',
-      { title: 'x' },
-      3,
-    ])
+    expect([
+      getAccessToken(),
+      getUserInfo(),
+      getLoginInfo(),
+      getAppKey(),
+      getShareCardData(),
+      getIndexPreviousTab(),
+    ]).toEqual(['t', { id: 1, nickname: 'n' }, { a: 1 }, 'k', { title: 'x' }, 3])
     removeLoginInfo()
     expect([getAccessToken(), getUserInfo(), getLoginInfo(), getAppKey()]).toEqual(['', false, false, 'k'])
 
@@ -243,13 +284,13 @@ describe('login state in the store', () => {
       setUserInfo({})
       removeLoginInfo()
     }).not.toThrow()
-    expect([getAccessToken(), getUserInfo(), getLoginInfo(), getShareCardData(), getIndexPreviousTab()]).toEqual([
-      '',
-      false,
-      false,
-      undefined,
-      undefined,
-    ])
+    expect([
+      getAccessToken(),
+      getUserInfo(),
+      getLoginInfo(),
+      getShareCardData(),
+      getIndexPreviousTab(),
+    ]).toEqual(['', false, false, undefined, undefined])
   })
 })
 
@@ -282,7 +323,8 @@ describe('loginSuccessHandle', () => {
 
   beforeEach(() => {
     info = () => FakeHttp.json({ code: 10000, result: { id: 1, nickname: '读者' } })
-    f.http.respond = (req: HttpRequest) => (req.url.endsWith('/token/user') ? info() : FakeHttp.json({ code: 10000 }))
+    f.http.respond = (req: HttpRequest) =>
+      req.url.endsWith('/token/user') ? info() : FakeHttp.json({ code: 10000 })
     vi.useFakeTimers()
   })
 
@@ -296,7 +338,11 @@ describe('loginSuccessHandle', () => {
     expect(await done).toBe(true)
     expect(f.http.requests[0]).toMatchObject({ method: 'POST', header: { Authorization: 'tok-9' } })
     expect([getAccessToken(), getUserInfo()]).toEqual(['tok-9', { id: 1, nickname: '读者' }])
-    expect(stack()).toEqual(['/pages/index/index', '/pages/news/normal?id=5&source=column', '/pages/news/normal?id=5&source=column'])
+    expect(stack()).toEqual([
+      '/pages/index/index',
+      '/pages/news/normal?id=5&source=column',
+      '/pages/news/normal?id=5&source=column',
+    ])
   })
 
   it('a new user goes to the channel choice, which gets the redirect unchanged', async () => {
@@ -310,9 +356,17 @@ describe('loginSuccessHandle', () => {
   })
 
   it.each<[string, string | undefined, string[]]>([
-    ['a redirect that names the login page', encodeURIComponent('pages/login/login?redirect=x'), ['/pages/index/index']],
+    [
+      'a redirect that names the login page',
+      encodeURIComponent('pages/login/login?redirect=x'),
+      ['/pages/index/index'],
+    ],
     ['a redirect to a tab', encodeURIComponent('pages/account/my'), ['/pages/account/my']],
-    ['a redirect to a route outside the table', encodeURIComponent('pages/evil/page?x=1'), ['/pages/index/index']],
+    [
+      'a redirect to a route outside the table',
+      encodeURIComponent('pages/evil/page?x=1'),
+      ['/pages/index/index'],
+    ],
     ['a redirect that is no route at all', encodeURIComponent('https://evil.test/'), ['/pages/index/index']],
     ['a malformed encoding', '%E0%A4%A', ['/pages/index/index']],
     ['no redirect', undefined, ['/pages/index/index']],
@@ -329,15 +383,18 @@ describe('loginSuccessHandle', () => {
     ['no reply', () => 'drop', ['登录成功', '网络请求失败', '网络请求异常']],
     ['a login code', () => FakeHttp.json({ code: 10001 }), ['登录成功', '请登录']],
     ['a success without a record', () => FakeHttp.json({ code: 10000, result: null }), ['登录成功']],
-  ])('when the user record fails (%s) the token is removed and the login page stays', async (_n, answer, shown) => {
-    info = answer
-    await openLogin('pages%2Fnews%2Fnormal')
-    const before = stack()
-    const done = loginSuccessHandle('t', 'pages%2Fnews%2Fnormal')
-    await vi.runAllTimersAsync()
-    expect(await done).toBe(false)
-    expect(getAccessToken()).toBe('')
-    expect(titles()).toEqual(shown)
-    expect(stack()).toEqual(before)
-  })
+  ])(
+    'when the user record fails (%s) the token is removed and the login page stays',
+    async (_n, answer, shown) => {
+      info = answer
+      await openLogin('pages%2Fnews%2Fnormal')
+      const before = stack()
+      const done = loginSuccessHandle('t', 'pages%2Fnews%2Fnormal')
+      await vi.runAllTimersAsync()
+      expect(await done).toBe(false)
+      expect(getAccessToken()).toBe('')
+      expect(titles()).toEqual(shown)
+      expect(stack()).toEqual(before)
+    },
+  )
 })

@@ -1,4 +1,12 @@
-import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, isRoute } from '@/platform/shell'
+import {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  isRoute,
+} from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { apps } from '@/platform/apps'
 import { TAB_ROUTES } from '@/config/routes'
@@ -19,7 +27,8 @@ const LOGIN_ROUTE = 'pages/login/login'
 export function goto(route: string | number, mode = 0): void {
   const text = String(route)
   if (TAB_ROUTES.some((t) => text.includes(t))) mode = 4
-  const quiet = (p: Promise<void>) => void p.catch((e: unknown) => console.warn('navigation refused:', (e as Error).message))
+  const quiet = (p: Promise<void>) =>
+    void p.catch((e: unknown) => console.warn('navigation refused:', (e as Error).message))
   switch (mode) {
     case 1:
       return quiet(redirectTo(text))
@@ -46,7 +55,13 @@ export function toSmallVideo({ id, type = 1, isList = 1, params = {} }: SmallVid
 }
 
 /** Opens the page that shows a content item: small videos the slider, everything else the article page. */
-export function toNewsPage(id: Id, type: number | string, source = 'column', isZz: number | string = 0, name = ''): void {
+export function toNewsPage(
+  id: Id,
+  type: number | string,
+  source = 'column',
+  isZz: number | string = 0,
+  name = '',
+): void {
   const src = source || 'column'
   const n = parseInt(String(type), 10)
   const kind = Number.isNaN(n) ? 0 : n

@@ -24,9 +24,16 @@ beforeEach(() => {
 
 describe('version lookup', () => {
   it('offers a newer Android release as a forced update from the upload base', async () => {
-    f.http.respond = () => release({ appVersion: '1.0.6', content: '修复问题', isForce: '1', url: '/apk/z.apk' })
+    f.http.respond = () =>
+      release({ appVersion: '1.0.6', content: '修复问题', isForce: '1', url: '/apk/z.apk' })
     expect(await lookup('1.0.5')).toEqual([
-      { versionCode: '1.0.6', versionName: 'v1.0.6', versionInfo: '修复问题', updateType: 'forcibly', downloadUrl: 'http://up.test/uploads/apk/z.apk' },
+      {
+        versionCode: '1.0.6',
+        versionName: 'v1.0.6',
+        versionInfo: '修复问题',
+        updateType: 'forcibly',
+        downloadUrl: 'http://up.test/uploads/apk/z.apk',
+      },
     ])
     const [req] = f.http.requests
     expect(req.method).toBe('POST')
@@ -38,7 +45,13 @@ describe('version lookup', () => {
     f.system.info.platform = 'ios'
     f.http.respond = () => release({ appVersion: '1.0.6', isForce: 1, url: 'https://apps.test/z' })
     expect(await lookup('1.0.5')).toEqual([
-      { versionCode: '1.0.6', versionName: 'v1.0.6', versionInfo: '', updateType: 'solicit', downloadUrl: 'https://apps.test/z' },
+      {
+        versionCode: '1.0.6',
+        versionName: 'v1.0.6',
+        versionInfo: '',
+        updateType: 'solicit',
+        downloadUrl: 'https://apps.test/z',
+      },
     ])
     expect(f.http.requests[0].data).toEqual({ name: 'zelvano', appType: 2 })
   })
@@ -75,7 +88,9 @@ describe('update check', () => {
     up.answer = 'update'
     checkAppUpdate()
     await flush()
-    expect(up.dialogs).toEqual([{ info: expect.objectContaining({ versionName: 'v1.0.6' }), look: { color: 'e70012', icon: '' } }])
+    expect(up.dialogs).toEqual([
+      { info: expect.objectContaining({ versionName: 'v1.0.6' }), look: { color: 'e70012', icon: '' } },
+    ])
     expect(up.installs).toEqual(['http://up.test/uploads/apk/z.apk'])
     expect(componentConfig.appUpdateColor).toBe('e70012')
   })

@@ -26,7 +26,11 @@ function updateInfoOf(release: AppVersionRecord): UpdateInfo {
  * The version lookup the update dialog runs: hands `callback` the newest release when it is newer
  * than the installed one; otherwise, when the user asked (`prompt`), says there is none.
  */
-export function getServerNo(appInfo: AppVersionInfo, prompt = false, callback?: (info: UpdateInfo) => void): void {
+export function getServerNo(
+  appInfo: AppVersionInfo,
+  prompt = false,
+  callback?: (info: UpdateInfo) => void,
+): void {
   const none = () => {
     if (prompt) ui.showToast({ title: '暂无新版本', icon: 'none' })
   }

@@ -8,7 +8,13 @@ describe('route table', () => {
     expect(paths).toHaveLength(91)
     expect(new Set(paths).size).toBe(91)
     expect(paths[0]).toBe(ENTRY_ROUTE)
-    expect(TAB_ROUTES).toEqual(['/pages/index/index', '/pages/live/index', '/pages/video/index', '/pages/discover/index', '/pages/account/my'])
+    expect(TAB_ROUTES).toEqual([
+      '/pages/index/index',
+      '/pages/live/index',
+      '/pages/video/index',
+      '/pages/discover/index',
+      '/pages/account/my',
+    ])
     for (const t of tabBar.list) expect(paths).toContain(t.pagePath)
   })
 
@@ -16,7 +22,9 @@ describe('route table', () => {
     const paths = routes.map((r) => r.path)
     const built = new Set(builtRoutes(paths))
     const waiting = paths.filter((p) => !built.has(p))
-    console.log(`routes built: ${built.size}/91; still on the placeholder (${waiting.length}):\n  ${waiting.join('\n  ')}`)
+    console.log(
+      `routes built: ${built.size}/91; still on the placeholder (${waiting.length}):\n  ${waiting.join('\n  ')}`,
+    )
     expect(built.size + waiting.length).toBe(91)
   })
 })

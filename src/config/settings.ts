@@ -29,7 +29,11 @@ type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
 
 const pick = (v: string | undefined, fallback: string) => (v && v.trim() ? v.trim() : fallback)
 
-export function readSettings(env: Env, origin = servedOrigin(), socketOrigin = servedSocketOrigin()): Settings {
+export function readSettings(
+  env: Env,
+  origin = servedOrigin(),
+  socketOrigin = servedSocketOrigin(),
+): Settings {
   const height = Number(env.VITE_STATUS_BAR_HEIGHT)
   return {
     appUrl: pick(env.VITE_APP_URL, origin + '/app'),

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { layout, wrapText, type Measurer, type PosterNode } from './canvas'
 
 // Every character as wide as the font size; pictures twice as wide as high.
-const m: Measurer = { textWidth: (t, size) => Array.from(t).length * size, ratio: (src) => (src === 'wide.png' ? 2 : undefined) }
+const m: Measurer = {
+  textWidth: (t, size) => Array.from(t).length * size,
+  ratio: (src) => (src === 'wide.png' ? 2 : undefined),
+}
 
 describe('poster layout', () => {
   it.each([
@@ -21,7 +24,11 @@ describe('poster layout', () => {
       style: { width: 200, padding: [10, 20, 10, 20] },
       children: [
         { kind: 'image', src: 'wide.png' },
-        { kind: 'text', text: '一二三四五六七八九十一二三四五六七八', style: { fontSize: 10, lineHeight: 20, margin: [5, 0, 0, 0] } },
+        {
+          kind: 'text',
+          text: '一二三四五六七八九十一二三四五六七八',
+          style: { fontSize: 10, lineHeight: 20, margin: [5, 0, 0, 0] },
+        },
         { kind: 'image', src: 'broken.png' },
       ],
     }
@@ -39,7 +46,11 @@ describe('poster layout', () => {
       kind: 'view',
       style: { width: 300, row: true, spread: true },
       children: [
-        { kind: 'view', style: { width: '65%' }, children: [{ kind: 'text', text: '一', style: { fontSize: 10 } }] },
+        {
+          kind: 'view',
+          style: { width: '65%' },
+          children: [{ kind: 'text', text: '一', style: { fontSize: 10 } }],
+        },
         { kind: 'image', src: 'x.png', style: { width: '30%', height: 40 } },
       ],
     }
@@ -53,7 +64,9 @@ describe('poster layout', () => {
     const cover: PosterNode = {
       kind: 'view',
       style: { width: 200, height: 100 },
-      children: [{ kind: 'view', style: { width: 40, height: 20, absolute: { right: 10, bottom: 10 } }, children: [] }],
+      children: [
+        { kind: 'view', style: { width: 40, height: 20, absolute: { right: 10, bottom: 10 } }, children: [] },
+      ],
     }
     expect(layout(cover, 0, 50, 750, m).children[0]).toMatchObject({ x: 150, y: 120, w: 40, h: 20 })
   })

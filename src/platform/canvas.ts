@@ -92,7 +92,14 @@ function widthOf(style: PosterStyle | undefined, avail: number): number {
 const NO_LINE_START = new Set(Array.from('，。！？、；：）》」』】〉”’,.!?;:)]'))
 
 /** Breaks a text into lines no wider than `width`: at any character, as Chinese text breaks. */
-export function wrapText(text: string, width: number, fontSize: number, bold: boolean, m: Measurer, maxLines = 0): string[] {
+export function wrapText(
+  text: string,
+  width: number,
+  fontSize: number,
+  bold: boolean,
+  m: Measurer,
+  maxLines = 0,
+): string[] {
   const lines: string[] = []
   for (const para of String(text).split('\n')) {
     let line = ''
@@ -107,7 +114,8 @@ export function wrapText(text: string, width: number, fontSize: number, bold: bo
   if (maxLines > 0 && lines.length > maxLines) {
     const cut = lines.slice(0, maxLines)
     let last = cut[maxLines - 1]
-    while (last && m.textWidth(last + '...', fontSize, bold) > width) last = Array.from(last).slice(0, -1).join('')
+    while (last && m.textWidth(last + '...', fontSize, bold) > width)
+      last = Array.from(last).slice(0, -1).join('')
     cut[maxLines - 1] = last + '...'
     return cut
   }
@@ -115,7 +123,14 @@ export function wrapText(text: string, width: number, fontSize: number, bold: bo
 }
 
 /** Places a node with its top-left corner at (x, y) within `avail` design units of width. */
-export function layout(node: PosterNode, x: number, y: number, avail: number, m: Measurer, shrink = false): Box {
+export function layout(
+  node: PosterNode,
+  x: number,
+  y: number,
+  avail: number,
+  m: Measurer,
+  shrink = false,
+): Box {
   const st = node.style ?? {}
   const [mt, mr, , ml] = four(st.margin)
   const w = widthOf(st, avail - ml - mr)
@@ -124,7 +139,8 @@ export function layout(node: PosterNode, x: number, y: number, avail: number, m:
   if (node.kind === 'text') {
     const size = st.fontSize ?? 28
     const lh = st.lineHeight ?? Math.round(size * 1.45)
-    const textW = typeof st.width === 'undefined' ? Math.min(w, Math.ceil(m.textWidth(node.text, size, !!st.bold))) : w
+    const textW =
+      typeof st.width === 'undefined' ? Math.min(w, Math.ceil(m.textWidth(node.text, size, !!st.bold))) : w
     const lines = node.text ? wrapText(node.text, w, size, !!st.bold, m, st.maxLines) : []
     return { x: bx, y: by, w: textW, h: lines.length * lh, node, lines, children: [] }
   }
@@ -146,7 +162,10 @@ export function layout(node: PosterNode, x: number, y: number, avail: number, m:
     const placed = flow.map((c) => {
       // A share of the width is a share of the whole row, not of what is left of it.
       const cw = c.style?.width
-      const cc = typeof cw === 'string' && cw.endsWith('%') ? ({ ...c, style: { ...c.style, width: widthOf(c.style, inner) } } as PosterNode) : c
+      const cc =
+        typeof cw === 'string' && cw.endsWith('%')
+          ? ({ ...c, style: { ...c.style, width: widthOf(c.style, inner) } } as PosterNode)
+          : c
       const b = layout(cc, cx, by + pt, Math.max(0, bx + pl + inner - cx), m, true)
       const [, cmr] = four(c.style?.margin)
       cx = b.x + b.w + cmr
@@ -208,7 +227,12 @@ export function imagesOf(node: PosterNode, out: string[] = []): string[] {
 
 // ---- the browser surface --------------------------------------------------------------------------
 
-type QrModule = { create(text: string, opts?: { errorCorrectionLevel?: string }): { modules: { size: number; get(r: number, c: number): number | boolean } } }
+type QrModule = {
+  create(
+    text: string,
+    opts?: { errorCorrectionLevel?: string },
+  ): { modules: { size: number; get(r: number, c: number): number | boolean } }
+}
 let qrLib: Promise<QrModule> | undefined
 const loadQr = () => {
   qrLib ??= import('qrcode').then((m) => ((m as { default?: QrModule }).default ?? m) as QrModule)
@@ -241,7 +265,12 @@ function roundRect(g: CanvasRenderingContext2D, x: number, y: number, w: number,
   g.closePath()
 }
 
-function paint(g: CanvasRenderingContext2D, b: Box, imgs: Map<string, HTMLImageElement | undefined>, qr: QrModule) {
+function paint(
+  g: CanvasRenderingContext2D,
+  b: Box,
+  imgs: Map<string, HTMLImageElement | undefined>,
+  qr: QrModule,
+) {
   const st = b.node.style ?? {}
   const r = st.radius ?? 0
   if (b.node.kind === 'view') {
@@ -301,7 +330,13 @@ function paint(g: CanvasRenderingContext2D, b: Box, imgs: Map<string, HTMLImageE
   g.fillStyle = '#000000'
   for (let row = 0; row < modules.size; row++)
     for (let col = 0; col < modules.size; col++)
-      if (modules.get(row, col)) g.fillRect(b.x + (col + 1) * cell, b.y + (row + 1) * cell, Math.ceil(cell * 100) / 100 + 0.02, cell + 0.02)
+      if (modules.get(row, col))
+        g.fillRect(
+          b.x + (col + 1) * cell,
+          b.y + (row + 1) * cell,
+          Math.ceil(cell * 100) / 100 + 0.02,
+          cell + 0.02,
+        )
 }
 
 export function browserCanvas(): CanvasService {

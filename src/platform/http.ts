@@ -83,7 +83,8 @@ export function encodeBody(
 ): { body?: string; contentType?: string } {
   if (method === 'GET' || method === 'HEAD' || data === undefined) return {}
   const type = headerValue(header, 'content-type')
-  if (type && type.toLowerCase().startsWith(FORM)) return { body: new URLSearchParams(toPairs(data)).toString() }
+  if (type && type.toLowerCase().startsWith(FORM))
+    return { body: new URLSearchParams(toPairs(data)).toString() }
   if (typeof data === 'string') return { body: data, contentType: type ? undefined : 'text/plain' }
   return { body: JSON.stringify(data), contentType: type ? undefined : 'application/json' }
 }
@@ -103,8 +104,10 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
     return await run(ctl.signal)
   } catch (e) {
     if (e instanceof TransportError) throw e
-    throw new TransportError(ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}`,
-      ctl.signal.aborted ? 'timeout' : 'network')
+    throw new TransportError(
+      ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}`,
+      ctl.signal.aborted ? 'timeout' : 'network',
+    )
   } finally {
     clearTimeout(timer)
   }

@@ -3,7 +3,9 @@ import { browserMedia } from './media'
 
 function nextInput(): Promise<HTMLInputElement> {
   return new Promise((resolve) => {
-    const spy = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    const spy = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
       spy.mockRestore()
       resolve(this)
     })

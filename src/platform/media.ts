@@ -62,7 +62,12 @@ export function browserMedia(): MediaService {
   return {
     async chooseImage(opts = {}) {
       const files = await pick(opts)
-      const tempFiles = files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, type: f.type, name: f.name }))
+      const tempFiles = files.map((f) => ({
+        path: URL.createObjectURL(f),
+        size: f.size,
+        type: f.type,
+        name: f.name,
+      }))
       return { tempFiles, tempFilePaths: tempFiles.map((f) => f.path) }
     },
     async compressImage({ src, quality = 80, width }) {
@@ -75,7 +80,9 @@ export function browserMedia(): MediaService {
       const g = canvas.getContext('2d')
       if (!g) throw new UnavailableError('compressImage')
       g.drawImage(img, 0, 0, w, h)
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', Math.min(1, Math.max(0, quality / 100))))
+      const blob = await new Promise<Blob | null>((r) =>
+        canvas.toBlob(r, 'image/jpeg', Math.min(1, Math.max(0, quality / 100))),
+      )
       if (!blob) throw new Error('compressImage:fail')
       return { tempFilePath: URL.createObjectURL(blob) }
     },

@@ -91,4 +91,6 @@ export function fixtureOauth(): OauthService {
   }
 }
 
-export const oauth = service<OauthService>(() => (settings.oauthProvider === 'fixture' ? fixtureOauth() : browserOauth()))
+export const oauth = service<OauthService>(() =>
+  settings.oauthProvider === 'fixture' ? fixtureOauth() : browserOauth(),
+)

@@ -34,10 +34,14 @@ export function browserPush(): PushService {
     createLocalNotification(n) {
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
       const note = new Notification(n.title, { body: n.content, icon: n.icon, data: n.payload })
-      note.onclick = () => clicks.forEach((cb) => cb({ title: n.title, content: n.content, payload: n.payload }))
+      note.onclick = () =>
+        clicks.forEach((cb) => cb({ title: n.title, content: n.content, payload: n.payload }))
     },
     setBadge(n) {
-      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+      const nav = navigator as Navigator & {
+        setAppBadge?: (n: number) => Promise<void>
+        clearAppBadge?: () => Promise<void>
+      }
       try {
         const p = n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.()
         p?.catch(() => undefined)

@@ -31,7 +31,11 @@ const CHANNELS: ShareEntry[] = [
 ]
 const PIC: ShareEntry = { kind: SHARE_KIND.pic, name: '生成海报', icon: '/static/share-pic.png' }
 const COPY: ShareEntry = { kind: SHARE_KIND.copy, name: '复制链接', icon: '/static/share-copy.png' }
-const COMPLAINT: ShareEntry = { kind: SHARE_KIND.complaint, name: '投诉', icon: '/static/share-complaint.png' }
+const COMPLAINT: ShareEntry = {
+  kind: SHARE_KIND.complaint,
+  name: '投诉',
+  icon: '/static/share-complaint.png',
+}
 const MORE: ShareEntry = { kind: SHARE_KIND.more, name: '更多', icon: '/static/share-more.png' }
 
 /** The panel's two rows: the channels, then poster, copy, complaint and more as the options ask. */
@@ -66,7 +70,11 @@ const CHANNEL_FAILURE: Record<string, string> = {
  * shared (a failed channel, a refused copy, a cancelled system sheet): a failure is not answered.
  * Clipboard and system share start synchronously so they run inside the tap's user activation.
  */
-export function carryOut(kind: string, options: Record<string, unknown>, deps: ShareDeps): Promise<ShareResult | undefined> {
+export function carryOut(
+  kind: string,
+  options: Record<string, unknown>,
+  deps: ShareDeps,
+): Promise<ShareResult | undefined> {
   const result = shareResult(options)
   switch (kind) {
     case SHARE_KIND.pic:
@@ -188,4 +196,3 @@ export function browserShare(
     },
   }
 }
-

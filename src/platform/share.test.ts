@@ -1,7 +1,21 @@
 import { describe, it, expect, vi } from 'vitest'
-import { browserShare, carryOut, shareEntries, SHARE_KIND, type PanelOpener, type ShareDeps, type ShareEntry } from './share-browser'
+import {
+  browserShare,
+  carryOut,
+  shareEntries,
+  SHARE_KIND,
+  type PanelOpener,
+  type ShareDeps,
+  type ShareEntry,
+} from './share-browser'
 
-const options = { shareUrl: 'http://w/#/pages/share/news/video?id=5', shareTitle: 'T', shareContent: 'C', shareImg: '/p.png', id: '5' }
+const options = {
+  shareUrl: 'http://w/#/pages/share/news/video?id=5',
+  shareTitle: 'T',
+  shareContent: 'C',
+  shareImg: '/p.png',
+  id: '5',
+}
 
 function deps(over: Partial<ShareDeps> = {}) {
   const notes: string[] = []
@@ -18,7 +32,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 /** A panel stand-in that lets the test tap an entry or dismiss the sheet. */
 function fakePanel() {
-  const opened: { rows: ShareEntry[][]; select: (k: string) => void; closed: () => void; isOpen: boolean }[] = []
+  const opened: { rows: ShareEntry[][]; select: (k: string) => void; closed: () => void; isOpen: boolean }[] =
+    []
   const open: PanelOpener = (rows, select, closed) => {
     const p = { rows, select, closed, isOpen: true }
     opened.push(p)

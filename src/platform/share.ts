@@ -10,7 +10,10 @@ export interface SharePanelHandle {
 
 export interface ShareService {
   /** Opens the share panel; `onAnswer` runs on every answer (result, kind). */
-  open(options: Record<string, unknown>, onAnswer: (result: ShareResult, kind: string) => void): SharePanelHandle
+  open(
+    options: Record<string, unknown>,
+    onAnswer: (result: ShareResult, kind: string) => void,
+  ): SharePanelHandle
   /** Closes whichever panel is open; rejects when none is. */
   close(): Promise<void>
 }
@@ -19,7 +22,9 @@ export interface ShareService {
  * The share panel with its channels loads on the first share, not with the first screen. Answers and
  * closing go through the loaded panel in the order they were asked for.
  */
-export function lazyShare(load: () => Promise<ShareService> = () => import('./share-browser').then((m) => m.browserShare())): ShareService {
+export function lazyShare(
+  load: () => Promise<ShareService> = () => import('./share-browser').then((m) => m.browserShare()),
+): ShareService {
   let impl: Promise<ShareService> | undefined
   const get = () => (impl ??= load())
   return {

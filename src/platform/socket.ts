@@ -32,7 +32,8 @@ export function browserSocket(): SocketService {
         clearTimeout(timer)
         handlers.open.forEach((h) => h())
       }
-      ws.onmessage = (ev) => handlers.message.forEach((h) => h(typeof ev.data === 'string' ? ev.data : String(ev.data)))
+      ws.onmessage = (ev) =>
+        handlers.message.forEach((h) => h(typeof ev.data === 'string' ? ev.data : String(ev.data)))
       ws.onerror = (ev) => handlers.error.forEach((h) => h(ev))
       ws.onclose = () => {
         clearTimeout(timer)

@@ -14,7 +14,10 @@ export interface SortableService {
    * Makes the children of `el` draggable. Only children matching `draggable` can be picked up;
    * `onEnd` reports the positions among all children before and after a drag.
    */
-  create(el: HTMLElement, opts: { draggable: string; animation: number; onEnd: (e: SortEnd) => void }): Promise<Sorter>
+  create(
+    el: HTMLElement,
+    opts: { draggable: string; animation: number; onEnd: (e: SortEnd) => void },
+  ): Promise<Sorter>
 }
 
 let loads = 0
@@ -34,7 +37,8 @@ export function browserSortable(): SortableService {
       const s = Sortable.create(el, {
         draggable: opts.draggable,
         animation: opts.animation,
-        onEnd: (e: { oldIndex?: number; newIndex?: number }) => opts.onEnd({ oldIndex: e.oldIndex ?? 0, newIndex: e.newIndex ?? 0 }),
+        onEnd: (e: { oldIndex?: number; newIndex?: number }) =>
+          opts.onEnd({ oldIndex: e.oldIndex ?? 0, newIndex: e.newIndex ?? 0 }),
       })
       return { destroy: () => s.destroy() }
     },

@@ -15,7 +15,9 @@ describe('browser installer', () => {
     u.install('https://up.test/apk/z.apk')
     u.install('javascript:alert(1)')
     u.install('zelvano://x')
-    expect(opened).toEqual([{ href: 'https://up.test/apk/z.apk', target: '_blank', rel: 'noopener noreferrer' }])
+    expect(opened).toEqual([
+      { href: 'https://up.test/apk/z.apk', target: '_blank', rel: 'noopener noreferrer' },
+    ])
     expect(document.querySelectorAll('a')).toHaveLength(0)
     expect(f.ui.toasts.map((t) => t.title)).toEqual(['下载地址无效', '下载地址无效'])
   })

@@ -34,7 +34,11 @@ export interface UpdaterService {
    * Shows the update dialog. Resolves "update" when the user chose to update, "later" when an optional
    * update was put off. A forced update offers no way to put it off.
    */
-  showDialog(info: UpdateInfo, look: { color: string; icon: string }, install: (url: string) => void): Promise<'update' | 'later'>
+  showDialog(
+    info: UpdateInfo,
+    look: { color: string; icon: string },
+    install: (url: string) => void,
+  ): Promise<'update' | 'later'>
   /** Fetches the package. A browser only opens its address; nothing downloaded is ever run. */
   install(url: string): void
 }
@@ -100,7 +104,9 @@ export function appUpdate(config: UpdateConfig, prompt = false): void {
   }
   config.getServerNo(info, prompt, (update) => {
     void updater
-      .showDialog(update, { color: config.appUpdateColor, icon: config.appUpdateIcon }, (url) => updater.install(url))
+      .showDialog(update, { color: config.appUpdateColor, icon: config.appUpdateIcon }, (url) =>
+        updater.install(url),
+      )
       .catch((e: unknown) => console.warn('update dialog failed', e))
   })
 }

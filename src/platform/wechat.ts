@@ -20,7 +20,12 @@ export interface WxConfig {
   openTagList: string[]
 }
 
-type Callbacks = { success?: (res: unknown) => void; fail?: (res: unknown) => void; cancel?: (res: unknown) => void; complete?: (res: unknown) => void }
+type Callbacks = {
+  success?: (res: unknown) => void
+  fail?: (res: unknown) => void
+  cancel?: (res: unknown) => void
+  complete?: (res: unknown) => void
+}
 
 /** The part of the WeChat web SDK this app calls. */
 export interface WxSdk {

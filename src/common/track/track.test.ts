@@ -44,7 +44,14 @@ describe('records', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 })
     await navigateTo('/pages/news/normal?id=5&source=column')
     addTrack({ eventId: '点赞', data: { id: 5, source: 'article' } })
-    addTrack({ eventId: '页面展现', type: '1', path: 'custom/path', params: { a: 1 }, startTime: 42, duration: 7 })
+    addTrack({
+      eventId: '页面展现',
+      type: '1',
+      path: 'custom/path',
+      params: { a: 1 },
+      startTime: 42,
+      duration: 7,
+    })
     const [like, shown] = queuedTracks()
     expect(Object.keys(like)).toEqual(['eventId', 'startTime', 'type', 'deviceId', 'path', 'params', 'data'])
     expect(like).toEqual({
@@ -56,8 +63,25 @@ describe('records', () => {
       params: '{"id":"5","source":"column"}',
       data: '{"id":5,"source":"article"}',
     })
-    expect(Object.keys(shown)).toEqual(['eventId', 'startTime', 'duration', 'type', 'deviceId', 'path', 'params', 'data'])
-    expect(shown).toMatchObject({ eventId: '3000', startTime: 42, duration: 7, type: '1', path: 'custom/path', params: '{"a":1}', data: '{}' })
+    expect(Object.keys(shown)).toEqual([
+      'eventId',
+      'startTime',
+      'duration',
+      'type',
+      'deviceId',
+      'path',
+      'params',
+      'data',
+    ])
+    expect(shown).toMatchObject({
+      eventId: '3000',
+      startTime: 42,
+      duration: 7,
+      type: '1',
+      path: 'custom/path',
+      params: '{"a":1}',
+      data: '{}',
+    })
   })
 
   it('an unknown name still queues a record, without eventId', () => {
@@ -78,7 +102,12 @@ describe('records', () => {
   })
 
   it("a page's address keeps its account code, never a token", () => {
-    addTrack({ eventId: '页面浏览', type: '1', params: { code: 'u-42', token: 't', smsCode: '1' }, paramsAreQuery: true })
+    addTrack({
+      eventId: '页面浏览',
+      type: '1',
+      params: { code: 'u-42', token: 't', smsCode: '1' },
+      paramsAreQuery: true,
+    })
     expect(JSON.parse(queuedTracks()[0].params!)).toEqual({ code: 'u-42' })
   })
 })
@@ -95,7 +124,9 @@ describe('upload', () => {
     await vi.advanceTimersByTimeAsync(1)
     await vi.advanceTimersByTimeAsync(20000)
     expect(saves().map((r) => sent(r).length)).toEqual([5, 5, 2])
-    expect(saves().flatMap((r) => sent(r).map((t) => JSON.parse(t.data!).i))).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+    expect(saves().flatMap((r) => sent(r).map((t) => JSON.parse(t.data!).i))).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+    ])
     await vi.advanceTimersByTimeAsync(30000)
     expect(saves()).toHaveLength(3)
     expect(queuedTracks()).toEqual([])
@@ -210,10 +241,12 @@ describe('residence of tabs', () => {
     startTrack()
     vi.advanceTimersByTime(10)
     takeTrack()
-    expect(queuedTracks().map((t) => [t.eventId, t.type, t.startTime, t.duration, t.params, t.path])).toEqual([
-      ['2000', '1', 5000, 100, '{"id":"my","name":"我的"}', 'pages/index/index'],
-      ['2000', '1', 5000, 150, '{"id":"my","name":"我的"}', 'pages/index/index'],
-      ['2000', '1', 5150, 10, '{"id":"my","name":"我的"}', 'pages/index/index'],
-    ])
+    expect(queuedTracks().map((t) => [t.eventId, t.type, t.startTime, t.duration, t.params, t.path])).toEqual(
+      [
+        ['2000', '1', 5000, 100, '{"id":"my","name":"我的"}', 'pages/index/index'],
+        ['2000', '1', 5000, 150, '{"id":"my","name":"我的"}', 'pages/index/index'],
+        ['2000', '1', 5150, 10, '{"id":"my","name":"我的"}', 'pages/index/index'],
+      ],
+    )
   })
 })

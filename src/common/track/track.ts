@@ -80,7 +80,9 @@ function buildRecord(event: TrackEvent): TrackRecord {
   record.params =
     event.params !== undefined && event.params !== null
       ? json(event.params, event.paramsAreQuery ? QUERY_SECRET_KEY : SECRET_KEY)
-      : top ? json(top.options, QUERY_SECRET_KEY) : '{}'
+      : top
+        ? json(top.options, QUERY_SECRET_KEY)
+        : '{}'
   record.data = event.data !== undefined && event.data !== null ? json(event.data) : '{}'
   return record
 }

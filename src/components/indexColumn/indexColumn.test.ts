@@ -9,8 +9,12 @@ import IndexColumn from './indexColumn.vue'
 let f: Fakes
 type Call = { url: string; body: Record<string, unknown>; resolve: (v: unknown) => void }
 let calls: Call[]
-const items = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, type: '0', title: `条目${from + i}` }))
-const pageOf = (records: unknown[], current: number, pages: number) => ({ code: 10000, result: { records, current, pages, size: 10 } })
+const items = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, type: '0', title: `条目${from + i}` }))
+const pageOf = (records: unknown[], current: number, pages: number) => ({
+  code: 10000,
+  result: { records, current, pages, size: 10 },
+})
 
 beforeEach(() => {
   f = installFakes()
@@ -18,14 +22,23 @@ beforeEach(() => {
   resetTracking()
   calls = []
   f.http.respond = (req) =>
-    new Promise((resolve) => calls.push({ url: req.url, body: req.data as Record<string, unknown>, resolve: (v) => resolve(FakeHttp.json(v)) }))
+    new Promise((resolve) =>
+      calls.push({
+        url: req.url,
+        body: req.data as Record<string, unknown>,
+        resolve: (v) => resolve(FakeHttp.json(v)),
+      }),
+    )
 })
 
 const list = (c: Call[]) => c.filter((x) => x.url.includes('columnArchivePage'))
 const ads = (c: Call[]) => c.filter((x) => x.url.includes('columnAD'))
 
 async function column(props: Record<string, unknown>, children: unknown[] = []) {
-  const w = mount(IndexColumn, { props, global: { stubs: { 'qn-advert': { props: ['AD'], template: '<i class="ad">{{ AD.title }}</i>' } } } })
+  const w = mount(IndexColumn, {
+    props,
+    global: { stubs: { 'qn-advert': { props: ['AD'], template: '<i class="ad">{{ AD.title }}</i>' } } },
+  })
   ;(w.vm as unknown as { init: (c: unknown[]) => void }).init(children)
   await flushPromises()
   return w
@@ -33,7 +46,10 @@ async function column(props: Record<string, unknown>, children: unknown[] = []) 
 
 describe('home channel column', () => {
   it('preselects tabId2 among the children; "全部" asks for the children and the channel', async () => {
-    const w = await column({ tabId: 5, tabId2: '12' }, [{ id: 11, name: '宏观' }, { id: 12, name: '产业' }])
+    const w = await column({ tabId: 5, tabId2: '12' }, [
+      { id: 11, name: '宏观' },
+      { id: 12, name: '产业' },
+    ])
     expect(list(calls)[0].body).toMatchObject({ channelId: '12', current: 1, size: 10 })
     expect(ads(calls)[0].url).toMatch(/current=1&size=-1/)
     expect(w.find('.index-column__menu-item--on').text()).toBe('产业')
@@ -48,7 +64,15 @@ describe('home channel column', () => {
     const w = await column({ tabId: 7 })
     expect(w.find('.index-column__menu').exists()).toBe(false)
     expect(list(calls)[0].body.channelId).toBe(7)
-    ads(calls)[0].resolve({ code: 10000, result: { records: [{ id: 'a1', title: '广告一' }, { id: 'a2', title: '广告二' }] } })
+    ads(calls)[0].resolve({
+      code: 10000,
+      result: {
+        records: [
+          { id: 'a1', title: '广告一' },
+          { id: 'a2', title: '广告二' },
+        ],
+      },
+    })
     list(calls)[0].resolve(pageOf(items(10), 1, 3))
     await flushPromises()
     ;(w.vm as unknown as { getMore: () => void }).getMore()

@@ -29,7 +29,15 @@ describe('the one-line rule', () => {
 })
 
 describe('news', () => {
-  const rec: Archive = { id: 7, type: '3', title: '标题', filename: '研究院', views: 12, createtimeView: '2024-03-05', image: '/p.png' }
+  const rec: Archive = {
+    id: 7,
+    type: '3',
+    title: '标题',
+    filename: '研究院',
+    views: 12,
+    createtimeView: '2024-03-05',
+    image: '/p.png',
+  }
 
   it('draws the picture on the content base and drops the time from a long line', () => {
     const w = mount(News, { props: { record: rec } })

@@ -13,4 +13,5 @@ export function fitsOneLine(image: unknown, texts: readonly unknown[]): boolean 
 }
 
 /** A count as the cells show it: delivered numbers unchanged, a missing one as 0. */
-export const countText = (v: unknown): string | number => (v === undefined || v === null || v === '' ? 0 : (v as string | number))
+export const countText = (v: unknown): string | number =>
+  v === undefined || v === null || v === '' ? 0 : (v as string | number)

@@ -10,7 +10,10 @@ import Newsstyle from './newsstyle.vue'
 
 const top = () => getCurrentPages()[getCurrentPages().length - 1]
 const contentPictures = (w: ReturnType<typeof mount>) =>
-  w.findAll('img').map((i) => i.attributes('src')).filter((s) => !s?.startsWith('/static/'))
+  w
+    .findAll('img')
+    .map((i) => i.attributes('src'))
+    .filter((s) => !s?.startsWith('/static/'))
 
 beforeEach(() => {
   installFakes()
@@ -19,14 +22,29 @@ beforeEach(() => {
 })
 
 describe('newsstyle meta line beside one picture', () => {
-  const base: Archive = { id: 1, title: 't', author: '张晓', createtimeView: '2024-03-05', image: '/a.png', imageList: ['/a.png'] }
+  const base: Archive = {
+    id: 1,
+    title: 't',
+    author: '张晓',
+    createtimeView: '2024-03-05',
+    image: '/a.png',
+    imageList: ['/a.png'],
+  }
 
   it.each<[string, Archive, boolean]>([
     ['14 characters: short line', { ...base, views: 12 }, false],
     ['13 characters: full line', { ...base, views: 5 }, true],
     ['13 characters and 原创: short line', { ...base, views: 5, originalFlag: '1' }, false],
-    ['filename stands in for an empty author', { ...base, author: '', filename: '一个很长的发布者', views: 5 }, false],
-    ['no image field: full whatever the texts', { ...base, image: '', author: '很长很长很长很长的作者', views: 123456 }, true],
+    [
+      'filename stands in for an empty author',
+      { ...base, author: '', filename: '一个很长的发布者', views: 5 },
+      false,
+    ],
+    [
+      'no image field: full whatever the texts',
+      { ...base, image: '', author: '很长很长很长很长的作者', views: 123456 },
+      true,
+    ],
   ])('%s', (_name, item, full) => {
     const w = mount(Newsstyle, { props: { item } })
     expect(w.text().includes('2024-03-05')).toBe(full)

@@ -18,7 +18,8 @@ beforeEach(() => {
   Object.assign(globalData, { appUrl: 'https://api.example/app', localFilePrefix: 'https://up.example' })
 })
 
-const ad = (over: Advert = {}) => reactive<Advert>({ id: 81, title: '广告标题', picUrl: '/ad.png', show: true, ...over })
+const ad = (over: Advert = {}) =>
+  reactive<Advert>({ id: 81, title: '广告标题', picUrl: '/ad.png', show: true, ...over })
 
 describe('qn-advert', () => {
   it.each<[unknown, string]>([
@@ -37,7 +38,11 @@ describe('qn-advert', () => {
     [undefined, '广告'],
     ['推广', '推广'],
   ])('tagFlag %j shows the tag %s', (tagFlag, tag) => {
-    expect(mount(QnAdvert, { props: { AD: ad({ tagFlag }) } }).find('.qn-advert__tag').text()).toBe(tag)
+    expect(
+      mount(QnAdvert, { props: { AD: ad({ tagFlag }) } })
+        .find('.qn-advert__tag')
+        .text(),
+    ).toBe(tag)
   })
 
   it('is drawn only while its record shows', () => {
@@ -45,14 +50,21 @@ describe('qn-advert', () => {
     expect(mount(QnAdvert, { props: {} }).html()).not.toContain('qn-advert__pic')
   })
 
-  it.each(['.qn-advert__title', '.qn-advert__pic'])('a tap on %s opens the advert and counts the click', async (target) => {
-    const w = mount(QnAdvert, { props: { AD: ad({ urlType: '3', pageFrame: '/pages/news/normal?id={0}&source={1}', pageId: '12,column' }) } })
-    await w.find(target).trigger('click')
-    await flushPromises()
-    expect(top().route).toBe('pages/news/normal')
-    expect(top().options).toEqual({ id: '12', source: 'column' })
-    expect(f.http.requests.map((r) => r.url)).toEqual(['https://api.example/app/index/home/ad/view/81'])
-  })
+  it.each(['.qn-advert__title', '.qn-advert__pic'])(
+    'a tap on %s opens the advert and counts the click',
+    async (target) => {
+      const w = mount(QnAdvert, {
+        props: {
+          AD: ad({ urlType: '3', pageFrame: '/pages/news/normal?id={0}&source={1}', pageId: '12,column' }),
+        },
+      })
+      await w.find(target).trigger('click')
+      await flushPromises()
+      expect(top().route).toBe('pages/news/normal')
+      expect(top().options).toEqual({ id: '12', source: 'column' })
+      expect(f.http.requests.map((r) => r.url)).toEqual(['https://api.example/app/index/home/ad/view/81'])
+    },
+  )
 
   it('X hides it on the host record without a request or a tap underneath; a reload shows it again', async () => {
     const record = ad({ urlType: '0', url: 'https://example.com' })

@@ -38,12 +38,25 @@ describe('qn-column-loading', () => {
 
   it('starts hidden when created inactive, and draws its picture, text and shift', () => {
     expect(visible(mount(QnColumnLoading))).toBe(false)
-    const w = mount(QnColumnLoading, { props: { active: true, text: '加载中', textColor: '#999', translateX: 40, translateY: 60, isFullScreen: true } })
+    const w = mount(QnColumnLoading, {
+      props: {
+        active: true,
+        text: '加载中',
+        textColor: '#999',
+        translateX: 40,
+        translateY: 60,
+        isFullScreen: true,
+      },
+    })
     expect(w.find('.qn-column-loading__picture').exists()).toBe(true)
     expect(w.find('.qn-column-loading__text').text()).toBe('加载中')
     expect(w.find('.qn-column-loading__centre').attributes('style')).toContain('translate(-40%, -60%)')
     expect(w.classes()).toContain('qn-column-loading--full')
-    expect(mount(QnColumnLoading, { props: { active: true } }).find('.qn-column-loading__text').exists()).toBe(false)
+    expect(
+      mount(QnColumnLoading, { props: { active: true } })
+        .find('.qn-column-loading__text')
+        .exists(),
+    ).toBe(false)
   })
 
   it('a slot replaces the picture', () => {

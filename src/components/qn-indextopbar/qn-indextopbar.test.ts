@@ -50,6 +50,10 @@ describe('qn-indextopbar', () => {
 
   it('is white without a class and takes the class it is given', () => {
     expect(mount(QnIndextopbar).find('.qn-indextopbar__bar').classes()).toContain('bg-white')
-    expect(mount(QnIndextopbar, { props: { bgColor: 'zv-bg-red' } }).find('.qn-indextopbar__bar').classes()).toContain('zv-bg-red')
+    expect(
+      mount(QnIndextopbar, { props: { bgColor: 'zv-bg-red' } })
+        .find('.qn-indextopbar__bar')
+        .classes(),
+    ).toContain('zv-bg-red')
   })
 })

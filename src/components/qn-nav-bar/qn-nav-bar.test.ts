@@ -8,7 +8,9 @@ const WIDTHS = [40, 60, 50, 70, 30, 80, 44]
 let fake: FakeMeasure
 beforeEach(() => {
   fake = installFakeMeasure()
-  WIDTHS.forEach((w, i) => fake.set('#tab' + i, { width: w, height: 40, left: WIDTHS.slice(0, i).reduce((a, b) => a + b, 0) }))
+  WIDTHS.forEach((w, i) =>
+    fake.set('#tab' + i, { width: w, height: 40, left: WIDTHS.slice(0, i).reduce((a, b) => a + b, 0) }),
+  )
 })
 
 const titles = (n: number) => Array.from({ length: n }, (_, i) => 'T' + i)

@@ -36,15 +36,50 @@ beforeEach(() => {
 })
 
 const smallVideo = (over: Archive = {}) =>
-  reactive<Archive>({ id: 25, type: '2', title: '咖啡店', fullName: '城市漫游', videoImage: '/v.png', talkNum: 3, praiseNum: 8, isPraise: 0, ...over })
+  reactive<Archive>({
+    id: 25,
+    type: '2',
+    title: '咖啡店',
+    fullName: '城市漫游',
+    videoImage: '/v.png',
+    talkNum: 3,
+    praiseNum: 8,
+    isPraise: 0,
+    ...over,
+  })
 
 describe('qn-news-list layouts and taps', () => {
   it.each<[string, Archive, string, Record<string, string> | undefined]>([
-    ['article with one picture (text)', { id: 1, type: '0', imageList: ['/1.png'] }, '.qn-news-list__text', { id: '1', type: '0', source: 'organizer' }],
-    ['article with one picture (picture)', { id: 1, type: '0', imageList: ['/1.png'] }, '.qn-news-list__pic', undefined],
-    ['article with pictures (title)', { id: 2, type: '0', imageList: ['/1.png', '/2.png'] }, '.qn-news-list__title', { id: '2', type: '0', source: 'organizer' }],
-    ['article without picture', { id: 3, type: '0' }, '.qn-news-list__block', { id: '3', type: '0', source: 'organizer' }],
-    ['video (cover)', { id: 4, type: '1', videoImage: '/c.png' }, '.qn-news-list__cover', { id: '4', type: '1', source: 'organizer' }],
+    [
+      'article with one picture (text)',
+      { id: 1, type: '0', imageList: ['/1.png'] },
+      '.qn-news-list__text',
+      { id: '1', type: '0', source: 'organizer' },
+    ],
+    [
+      'article with one picture (picture)',
+      { id: 1, type: '0', imageList: ['/1.png'] },
+      '.qn-news-list__pic',
+      undefined,
+    ],
+    [
+      'article with pictures (title)',
+      { id: 2, type: '0', imageList: ['/1.png', '/2.png'] },
+      '.qn-news-list__title',
+      { id: '2', type: '0', source: 'organizer' },
+    ],
+    [
+      'article without picture',
+      { id: 3, type: '0' },
+      '.qn-news-list__block',
+      { id: '3', type: '0', source: 'organizer' },
+    ],
+    [
+      'video (cover)',
+      { id: 4, type: '1', videoImage: '/c.png' },
+      '.qn-news-list__cover',
+      { id: '4', type: '1', source: 'organizer' },
+    ],
   ])('%s', async (_name, article, target, opened) => {
     const w = mount(QnNewsList, { props: { article, source: 'organizer' } })
     await w.find(target).trigger('click')
@@ -58,13 +93,17 @@ describe('qn-news-list layouts and taps', () => {
   })
 
   it('draws pictures and covers on the given base', () => {
-    const row = mount(QnNewsList, { props: { article: { type: '0', imageList: ['/1.png', '/2.png', '/3.png'] } } })
+    const row = mount(QnNewsList, {
+      props: { article: { type: '0', imageList: ['/1.png', '/2.png', '/3.png'] } },
+    })
     expect(row.findAll('.qn-news-list__row img').map((i) => i.attributes('src'))).toEqual([
       'https://up.example/1.png',
       'https://up.example/2.png',
       'https://up.example/3.png',
     ])
-    const video = mount(QnNewsList, { props: { article: { type: '1', videoImage: '/c.png' }, prefixPath: 'https://other.example' } })
+    const video = mount(QnNewsList, {
+      props: { article: { type: '1', videoImage: '/c.png' }, prefixPath: 'https://other.example' },
+    })
     expect(video.find('.qn-news-list__cover-img').attributes('src')).toBe('https://other.example/c.png')
   })
 
@@ -77,7 +116,14 @@ describe('qn-news-list layouts and taps', () => {
   })
 
   it('the one-picture meta line leaves the time out at 14 characters', () => {
-    const article = { type: '0', image: '/1.png', imageList: ['/1.png'], source: '城市', views: 12, publishtimeVal: '2024-03-05' }
+    const article = {
+      type: '0',
+      image: '/1.png',
+      imageList: ['/1.png'],
+      source: '城市',
+      views: 12,
+      publishtimeVal: '2024-03-05',
+    }
     expect(mount(QnNewsList, { props: { article } }).text()).not.toContain('2024-03-05')
     expect(mount(QnNewsList, { props: { article: { ...article, views: 1 } } }).text()).toContain('2024-03-05')
   })
@@ -144,12 +190,15 @@ describe('qn-news-list small-video like', () => {
     const w = mount(QnNewsList, { props: { article } })
     await like(w)
     expect([article.isPraise, article.praiseNum]).toEqual([after, count])
-    expect(w.find('.qn-news-list__like img').attributes('src')).toBe(after ? '/static/ndz-cur.png' : '/static/my1.png')
+    expect(w.find('.qn-news-list__like img').attributes('src')).toBe(
+      after ? '/static/ndz-cur.png' : '/static/my1.png',
+    )
     await flushPromises()
     expect(paths()).toEqual(['/zv/videoContentManagement/praiseVideo'])
     expect(f.http.requests[0].data).toMatchObject({ svideoId: 25, type: 0 })
     expect(events()).toEqual(tracked)
-    if (tracked.length) expect(JSON.parse(queuedTracks()[0].data)).toEqual({ id: 25, source: 'zvhsmallvideo' })
+    if (tracked.length)
+      expect(JSON.parse(queuedTracks()[0].data)).toEqual({ id: 25, source: 'zvhsmallvideo' })
   })
 
   it('a refused vote keeps the flipped state and tracks nothing', async () => {

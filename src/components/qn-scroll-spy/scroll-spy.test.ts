@@ -1,7 +1,14 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { useScrollSpy, spyStep, shortTitle, spyAnchor, type ScrollSpyOptions, type ScrollSpy } from './scroll-spy'
+import {
+  useScrollSpy,
+  spyStep,
+  shortTitle,
+  spyAnchor,
+  type ScrollSpyOptions,
+  type ScrollSpy,
+} from './scroll-spy'
 import QnScrollSpy from './qn-scroll-spy.vue'
 import { installFakeMeasure, type FakeMeasure } from '@/platform/fake/measure'
 import { bars } from '@/app'
@@ -27,7 +34,8 @@ function spyOn(opts: Partial<ScrollSpyOptions> = {}, sections = 5) {
 }
 
 /** Anchors of section i at start top S and end top E. */
-const anchors = (i: number, start: number, end: number) => fake.set('#roll' + i, { top: start }).set('#roll-end' + i, { top: end })
+const anchors = (i: number, start: number, end: number) =>
+  fake.set('#roll' + i, { top: start }).set('#roll-end' + i, { top: end })
 
 describe('one measurement step', () => {
   it.each([
@@ -194,7 +202,12 @@ describe('top-bar colour', () => {
 
   it('news-flash rule: red bar past the page head, else none', async () => {
     fake.set('#top', { height: 374 })
-    const { spy } = spyOn({ colour: 'newsFlash', thresholdFrom: { selector: '#top', use: 'height' }, back: 90, forward: 65 })
+    const { spy } = spyOn({
+      colour: 'newsFlash',
+      thresholdFrom: { selector: '#top', use: 'height' },
+      back: 90,
+      forward: 65,
+    })
     await flushPromises()
     spy().onScroll(301)
     expect([spy().bgColor.value, spy().navFixed.value]).toEqual(['bg-red', 'nav-fixed'])
@@ -205,7 +218,9 @@ describe('top-bar colour', () => {
 
 describe('strip, anchors and titles', () => {
   it('the strip marks the highlighted tab, reports taps and keeps its height while fixed', async () => {
-    const w = mount(QnScrollSpy, { props: { tabs: ['会议', { name: '观点' }, '图集'], current: 1, fixed: 'nav-fixed', height: 138 } })
+    const w = mount(QnScrollSpy, {
+      props: { tabs: ['会议', { name: '观点' }, '图集'], current: 1, fixed: 'nav-fixed', height: 138 },
+    })
     expect(w.attributes('id')).toBe('tab')
     expect(w.attributes('style')).toContain('138')
     expect(w.find('.qn-scroll-spy__bar').classes()).toContain('nav-fixed')
@@ -217,7 +232,11 @@ describe('strip, anchors and titles', () => {
   })
 
   it('anchors carry id and class and stand the given px above their place', () => {
-    expect(spyAnchor('end', 3, 80)).toMatchObject({ id: 'roll-end3', class: 'roll-end3', style: { top: '-80px' } })
+    expect(spyAnchor('end', 3, 80)).toMatchObject({
+      id: 'roll-end3',
+      class: 'roll-end3',
+      style: { top: '-80px' },
+    })
   })
 
   it.each([

@@ -30,7 +30,14 @@ export interface ScrollSpyOptions {
 }
 
 /** Which way one measurement moves the highlight: -1, 0 or +1. */
-export function spyStep(i: number, count: number, start: number, end: number, back = 10, forward = 30): -1 | 0 | 1 {
+export function spyStep(
+  i: number,
+  count: number,
+  start: number,
+  end: number,
+  back = 10,
+  forward = 30,
+): -1 | 0 | 1 {
   // Anchor tops that are not whole px come from a layout in motion; they never make a step.
   if (i !== 0 && start > back && end > 0 && Number.isInteger(start)) return -1
   if (i !== count - 1 && start <= 0 && end <= forward && Number.isInteger(end)) return 1
@@ -45,7 +52,10 @@ export function redBarStyle(p: number, tabScrollTop: number) {
 
 /** White rule: the bar turns white over the head; its content turns black 10 px before the head is gone. */
 export function whiteBarStyle(p: number, titleScrollTop: number) {
-  return { backStyle: 'background-color: rgba(255,255,255,' + p / titleScrollTop + ');', isBlack: p >= titleScrollTop - 10 }
+  return {
+    backStyle: 'background-color: rgba(255,255,255,' + p / titleScrollTop + ');',
+    isBlack: p >= titleScrollTop - 10,
+  }
 }
 
 /** Titles over 14 characters show their first 12 and "...". */
@@ -58,7 +68,11 @@ export function shortTitle(name: string | null | undefined): string {
 /** Start and end anchors of section i: empty, no height, shifted up by `shift` px from their place. */
 export function spyAnchor(kind: 'start' | 'end', i: number, shift = 0) {
   const name = (kind === 'start' ? 'roll' : 'roll-end') + i
-  return { id: name, class: name, style: { position: 'relative' as const, top: -shift + 'px', height: '0', overflow: 'hidden' } }
+  return {
+    id: name,
+    class: name,
+    style: { position: 'relative' as const, top: -shift + 'px', height: '0', overflow: 'hidden' },
+  }
 }
 
 const TAP_SCROLL_MS = 200
@@ -157,7 +171,12 @@ export function useScrollSpy(o: ScrollSpyOptions) {
   function tabClick(i: number) {
     tapping = true
     clearTimeout(tapTimer)
-    void Promise.resolve((o.scrollTo ?? ((selector, duration) => pageScrollTo({ selector, duration })))('.roll' + i, TAP_SCROLL_MS))
+    void Promise.resolve(
+      (o.scrollTo ?? ((selector, duration) => pageScrollTo({ selector, duration })))(
+        '.roll' + i,
+        TAP_SCROLL_MS,
+      ),
+    )
     tapTimer = setTimeout(() => {
       tapping = false
       index.value = i

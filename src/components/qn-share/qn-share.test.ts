@@ -13,10 +13,19 @@ beforeEach(() => {
   globalData.shareObj = undefined
   // What the App's tracking hook sees of each answer.
   tracked = []
-  appExtensions.onShareAnswer.splice(0, appExtensions.onShareAnswer.length, (_o, _r, kind) => void tracked.push(kind))
+  appExtensions.onShareAnswer.splice(
+    0,
+    appExtensions.onShareAnswer.length,
+    (_o, _r, kind) => void tracked.push(kind),
+  )
 })
 
-const props = { title: 'T', content: 'C', url: 'https://web.example/#/pages/share/news/normal?id=1', showPic: true }
+const props = {
+  title: 'T',
+  content: 'C',
+  url: 'https://web.example/#/pages/share/news/normal?id=1',
+  showPic: true,
+}
 
 describe('qn-share', () => {
   it('builds the share record, opens the panel and keeps its handle', async () => {
@@ -53,14 +62,20 @@ describe('qn-share', () => {
 
   it('a tap does not reach the cell under the icon', async () => {
     let reached = 0
-    const host = mount({ components: { QnShare }, template: '<div @click="n()"><QnShare /></div>', methods: { n: () => reached++ } })
+    const host = mount({
+      components: { QnShare },
+      template: '<div @click="n()"><QnShare /></div>',
+      methods: { n: () => reached++ },
+    })
     await host.find('button').trigger('click')
     expect(reached).toBe(0)
   })
 
   it('each answer closes the panel first, then emits shareClick; two answers, two events and two tracks', async () => {
     const openWhenEmitted: boolean[] = []
-    const w = mount(QnShare, { props: { ...props, onShareClick: () => void openWhenEmitted.push(f.share.isOpen) } })
+    const w = mount(QnShare, {
+      props: { ...props, onShareClick: () => void openWhenEmitted.push(f.share.isOpen) },
+    })
     await w.find('button').trigger('click')
     f.share.answer('pic')
     f.share.answer('more')
@@ -73,7 +88,9 @@ describe('qn-share', () => {
   })
 
   it('draws the icon 34 design units square with the style text over it', () => {
-    const w = mount(QnShare, { props: { icon: '/static/share-wx.png', iconStyle: 'width:60rpx;margin-top:4px' } })
+    const w = mount(QnShare, {
+      props: { icon: '/static/share-wx.png', iconStyle: 'width:60rpx;margin-top:4px' },
+    })
     const img = w.find('img')
     expect(img.attributes('src')).toBe('/static/share-wx.png')
     expect(img.attributes('style')).toContain('calc(var(--rpx) * 60)')

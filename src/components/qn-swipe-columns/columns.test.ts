@@ -20,7 +20,13 @@ describe('re-tap of the bottom tab', () => {
     { id: 12, name: '财经' },
   ]
   function setup(over: Partial<ReTapState> = {}, refreshDelay = 0) {
-    const state: ReTapState = { needRefresh: true, tabBars: tabs, tabId: 'tj', pageInitLoadingFlags: [false, false], ...over }
+    const state: ReTapState = {
+      needRefresh: true,
+      tabBars: tabs,
+      tabId: 'tj',
+      pageInitLoadingFlags: [false, false],
+      ...over,
+    }
     const a = { toTop: vi.fn(), refresh: vi.fn(), restartResidence: vi.fn(), refreshDelay }
     return { state, a, run: () => reTapColumns(state, a) }
   }

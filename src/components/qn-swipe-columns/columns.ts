@@ -105,7 +105,10 @@ export function reTapColumns(state: ReTapState, a: ReTapActions): 'rearmed' | 'b
  * Wires the re-tap rule into a tab page: the page's tab-bar taps run `reTapColumns`, hiding the page
  * disarms it. Returns the `needRefresh` flag for pages that read it.
  */
-export function useColumnsReTap(state: () => Omit<ReTapState, 'needRefresh'>, actions: ReTapActions): Ref<boolean> {
+export function useColumnsReTap(
+  state: () => Omit<ReTapState, 'needRefresh'>,
+  actions: ReTapActions,
+): Ref<boolean> {
   const needRefresh = ref(true)
   onTabReTap(() => {
     const s = { ...state(), needRefresh: needRefresh.value }

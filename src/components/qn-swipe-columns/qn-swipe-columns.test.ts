@@ -9,7 +9,8 @@ import { getCurrentPages } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { trigger, triggerDrag, layout, scrollTo, touchClock } from './test-touch'
 
-const tabs = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i === 0 ? 'tj' : 100 + i, name: '栏目' + i }))
+const tabs = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i === 0 ? 'tj' : 100 + i, name: '栏目' + i }))
 
 let mounts: number[]
 const Column = defineComponent({
@@ -29,7 +30,8 @@ function frame(n = 10, props: Record<string, unknown> = {}) {
   layout(w.find('.qn-swipe-columns__swiper').element, { clientWidth: 390 })
   return w
 }
-const builtCols = (w: ReturnType<typeof frame>) => w.findAll('.col').map((c) => Number(c.attributes('data-col')))
+const builtCols = (w: ReturnType<typeof frame>) =>
+  w.findAll('.col').map((c) => Number(c.attributes('data-col')))
 
 beforeEach(() => {
   installFakeMeasure()
@@ -91,7 +93,9 @@ describe('qn-swipe-columns selection', () => {
     await flushPromises()
     expect(w.emitted('changeTab')?.slice(1)).toEqual(changes ?? [])
     const expected = changes ? changes[0][0] : 2
-    expect(w.find('.qn-swipe-columns__track').attributes('style')).toContain(`calc(${-expected * 100}% + 0px)`)
+    expect(w.find('.qn-swipe-columns__track').attributes('style')).toContain(
+      `calc(${-expected * 100}% + 0px)`,
+    )
   })
 
   it('follows the finger while dragging and resists past the first column', () => {
@@ -120,7 +124,12 @@ describe('qn-swipe-columns selection', () => {
     })
     const cell = w.find('.cell')
     const ptr = (type: string, x: number) =>
-      cell.element.dispatchEvent(Object.assign(new MouseEvent(type, { bubbles: true, clientX: x, clientY: 5, button: 0 }), { pointerType: 'mouse', pointerId: 1 }))
+      cell.element.dispatchEvent(
+        Object.assign(new MouseEvent(type, { bubbles: true, clientX: x, clientY: 5, button: 0 }), {
+          pointerType: 'mouse',
+          pointerId: 1,
+        }),
+      )
     ptr('pointerdown', 200)
     ptr('pointermove', 120)
     ptr('pointerup', 120)
@@ -140,10 +149,12 @@ describe('qn-swipe-columns pull-to-refresh', () => {
       setup(_p, { emit, expose }) {
         expose({
           refresh: () =>
-            Promise.reject(new Error('offline')).finally(() => {
-              emit('endRefresh')
-              emit('pageInitLoading', false)
-            }).catch(() => undefined),
+            Promise.reject(new Error('offline'))
+              .finally(() => {
+                emit('endRefresh')
+                emit('pageInitLoading', false)
+              })
+              .catch(() => undefined),
         })
         return () => h('div')
       },
@@ -156,7 +167,10 @@ describe('qn-swipe-columns pull-to-refresh', () => {
           h(
             QnSwipeColumns,
             { ref: swipeTab, tabBars: tabs(2), onRefresh: () => column.value?.refresh() },
-            { default: () => h(FailingColumn, { ref: column, onEndRefresh: () => swipeTab.value?.endRefresh() }) },
+            {
+              default: () =>
+                h(FailingColumn, { ref: column, onEndRefresh: () => swipeTab.value?.endRefresh() }),
+            },
           )
       },
     })

@@ -12,7 +12,12 @@ export function touchClock(ms: number) {
 }
 
 /** One touch event at (x, y); end and cancel carry the point only in changedTouches. */
-export function trigger(target: Target, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', x = 0, y = 0) {
+export function trigger(
+  target: Target,
+  type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+  x = 0,
+  y = 0,
+) {
   const el = elOf(target)
   const point = { identifier: 0, target: el, clientX: x, clientY: y, pageX: x, pageY: y }
   const ev = new Event(type, { bubbles: true, cancelable: true })
@@ -40,7 +45,10 @@ export function triggerDrag(target: Target, x: number, y: number, { steps = 5, m
 }
 
 /** Gives an element a layout: happy-dom lays nothing out. */
-export function layout(el: Element, box: { clientWidth?: number; clientHeight?: number; scrollHeight?: number }) {
+export function layout(
+  el: Element,
+  box: { clientWidth?: number; clientHeight?: number; scrollHeight?: number },
+) {
   for (const [k, v] of Object.entries(box)) Object.defineProperty(el, k, { configurable: true, value: v })
 }
 

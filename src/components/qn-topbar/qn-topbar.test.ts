@@ -16,7 +16,9 @@ beforeEach(() => {
 
 describe('qn-topbar', () => {
   it('reserves CustomBar px and applies backStyle after its own style', () => {
-    const w = mount(QnTopbar, { props: { bgColor: 'bg-white', backStyle: 'background-color: rgba(255,0,0,0.5);color: #fff' } })
+    const w = mount(QnTopbar, {
+      props: { bgColor: 'bg-white', backStyle: 'background-color: rgba(255,0,0,0.5);color: #fff' },
+    })
     expect(w.attributes('style')).toContain('height: 74px')
     const bar = w.find('.qn-topbar__bar')
     expect(bar.classes()).toContain('bg-white')
@@ -54,6 +56,10 @@ describe('qn-topbar', () => {
     const w = mount(QnTopbar, { props: { isBack: true, backUrl: '/pages/magazine/index' } })
     await w.find('.qn-topbar__back').trigger('click')
     await flushPromises()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([ENTRY_ROUTE, 'pages/moreColumns/moreColumns', 'pages/magazine/index'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      ENTRY_ROUTE,
+      'pages/moreColumns/moreColumns',
+      'pages/magazine/index',
+    ])
   })
 })

@@ -17,8 +17,15 @@ const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname.replace(/^\/app/, '')
 const body = (req: HttpRequest) => (req.data ?? {}) as Record<string, unknown>
 const pictures = (n: number, from: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, gdescribe: `图${from + i}`, gname: '春天  花', praiseNum: 3, isPraise: 0 }))
-const pageOf = (records: unknown[], current = 1, pages = 2) => ok({ records, current, pages, size: 10, total: 20 })
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    gdescribe: `图${from + i}`,
+    gname: '春天  花',
+    praiseNum: 3,
+    isPraise: 0,
+  }))
+const pageOf = (records: unknown[], current = 1, pages = 2) =>
+  ok({ records, current, pages, size: 10, total: 20 })
 const CATEGORIES = [
   { id: 31, name: '风光' },
   { id: 32, name: '人文' },
@@ -35,16 +42,26 @@ beforeEach(() => {
   hold = false
   f.http.respond = (req) => {
     const path = pathOf(req)
-    if (hold && path !== '/gallery/advert') return new Promise<HttpReply>((reply) => held.push({ req, reply }))
-    if (path === '/gallery/advert') return ok({ ad: [{ id: 14, title: '征稿' }], lb: [{ id: 11, title: '轮播', tagFlag: '广告' }], zt: [{ id: 3501, name: '江南春色' }] })
-    if (path === '/gallery/indexList') return pageOf(pictures(2, 3000 + Number(body(req).current) * 10), Number(body(req).current))
+    if (hold && path !== '/gallery/advert')
+      return new Promise<HttpReply>((reply) => held.push({ req, reply }))
+    if (path === '/gallery/advert')
+      return ok({
+        ad: [{ id: 14, title: '征稿' }],
+        lb: [{ id: 11, title: '轮播', tagFlag: '广告' }],
+        zt: [{ id: 3501, name: '江南春色' }],
+      })
+    if (path === '/gallery/indexList')
+      return pageOf(pictures(2, 3000 + Number(body(req).current) * 10), Number(body(req).current))
     if (path === '/gallery/list') return pageOf(pictures(1, 4000 + Number(body(req).id)), 1, 1)
     return ok(null)
   }
 })
 
 function mountColumn(props: Record<string, unknown> = { tabId: 'qvtk' }) {
-  const w = mount(QvtkIndex, { props, global: { stubs: { 'qn-advert': { props: ['AD'], template: '<i class="ad">{{ AD.title }}</i>' } } } })
+  const w = mount(QvtkIndex, {
+    props,
+    global: { stubs: { 'qn-advert': { props: ['AD'], template: '<i class="ad">{{ AD.title }}</i>' } } },
+  })
   return { w, col: w.vm as unknown as Column }
 }
 const requests = (path: string) => f.http.requests.filter((r) => pathOf(r) === path)
@@ -139,7 +156,9 @@ describe('init and paging', () => {
     await flushPromises()
     held[0].reply(pageOf(pictures(2, 3010), 1, 2))
     await flushPromises()
-    expect(w.findAll('.qvtk-index__card').map((c) => c.find('.qvtk-index__caption').text())).toEqual(['图4031'])
+    expect(w.findAll('.qvtk-index__card').map((c) => c.find('.qvtk-index__caption').text())).toEqual([
+      '图4031',
+    ])
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     expect(w.find('.qvtk-index__home').exists()).toBe(false)
     // Only the current list reports; the stale page must not close a pull indicator of the new one.
@@ -157,7 +176,12 @@ describe('card actions', () => {
 
   it('shows one tag per word of the tags text', async () => {
     const { w } = await loaded()
-    expect(w.find('.qvtk-index__card').findAll('.qvtk-index__tag').map((t) => t.text())).toEqual(['春天', '花'])
+    expect(
+      w
+        .find('.qvtk-index__card')
+        .findAll('.qvtk-index__tag')
+        .map((t) => t.text()),
+    ).toEqual(['春天', '花'])
   })
 
   it('likes at once behind the login gate; a second like restores the card', async () => {

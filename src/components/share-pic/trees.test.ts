@@ -44,21 +44,31 @@ describe('poster trees', () => {
 
   it('live carries the 直播 pill, magazine the issue line', () => {
     expect(textsOf(liveTree(base))).toContain('直播')
-    expect(textsOf(magazineTree({ ...base, title: '2026年1月下' }))).toContain('《Zelvano》杂志2026年1月下出刊了！')
+    expect(textsOf(magazineTree({ ...base, title: '2026年1月下' }))).toContain(
+      '《Zelvano》杂志2026年1月下出刊了！',
+    )
   })
 
   it('news flash without a time shows the time of drawing as y年m月d h:i', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2026, 2, 2, 8, 5))
     expect(textsOf(newsFlashTree({ qrCode: QR, title: 't', time: '' }))).toContain('2026年03月02 08:05')
-    expect(textsOf(newsFlashTree({ qrCode: QR, title: 't', time: '2026年03月01日 10:00' }))).toContain('2026年03月01日 10:00')
+    expect(textsOf(newsFlashTree({ qrCode: QR, title: 't', time: '2026年03月01日 10:00' }))).toContain(
+      '2026年03月01日 10:00',
+    )
   })
 
   it('topic: groups in order; an item without picture takes the whole width; no groups ends with the footer', () => {
     const tree = topicTree({
       ...base,
       list: [
-        { name: '第一组', list: [{ title: '甲', image: '/a.png', time: '1' }, { title: '乙', time: '2' }] },
+        {
+          name: '第一组',
+          list: [
+            { title: '甲', image: '/a.png', time: '1' },
+            { title: '乙', time: '2' },
+          ],
+        },
         { name: '第二组', list: [{ title: '丙', image: '', time: '3' }] },
       ],
     })
@@ -66,13 +76,20 @@ describe('poster trees', () => {
     expect(texts.indexOf('第一组')).toBeLessThan(texts.indexOf('甲'))
     expect(texts.indexOf('乙')).toBeLessThan(texts.indexOf('第二组'))
     const widths = nodesOf(tree, 'view')
-      .filter((v) => v.children[0]?.kind === 'text' && ['甲', '乙', '丙'].includes((v.children[0] as { text: string }).text))
+      .filter(
+        (v) =>
+          v.children[0]?.kind === 'text' &&
+          ['甲', '乙', '丙'].includes((v.children[0] as { text: string }).text),
+      )
       .map((v) => v.style?.width)
     expect(widths).toEqual(['65%', '100%', '100%'])
     expect(pictures(tree)).toContain('/a.png')
 
     const empty = topicTree({ ...base, list: [] })
     const emptyTexts = textsOf(empty)
-    expect(emptyTexts.slice(emptyTexts.indexOf('内容') + 1)).toEqual(['长按二维码查看原文', '分享自ZelvanoAPP'])
+    expect(emptyTexts.slice(emptyTexts.indexOf('内容') + 1)).toEqual([
+      '长按二维码查看原文',
+      '分享自ZelvanoAPP',
+    ])
   })
 })

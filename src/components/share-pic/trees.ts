@@ -10,7 +10,11 @@ const view = (style: PosterStyle, ...children: (PosterNode | false | undefined)[
   style,
   children: children.filter((c): c is PosterNode => !!c),
 })
-const text = (t: unknown, style: PosterStyle = {}): PosterNode => ({ kind: 'text', text: String(t ?? ''), style })
+const text = (t: unknown, style: PosterStyle = {}): PosterNode => ({
+  kind: 'text',
+  text: String(t ?? ''),
+  style,
+})
 const image = (src: string, style: PosterStyle = {}): PosterNode => ({ kind: 'image', src, style })
 
 /** The code a poster carries when its card has none: the brand's web site. */
@@ -18,10 +22,14 @@ export const defaultQrCode = () => settings.appWebUrl
 
 export const BRAND_LINE = '《Zelvano》杂志 《Zelvano》全媒体客户端'
 const brandLine = (style: PosterStyle = {}) => text(BRAND_LINE, { fontSize: 18, color: '#656565', ...style })
-const bold34 = (t: unknown, style: PosterStyle = {}) => text(t, { fontSize: 34, bold: true, color: '#222222', lineHeight: 50, ...style })
+const bold34 = (t: unknown, style: PosterStyle = {}) =>
+  text(t, { fontSize: 34, bold: true, color: '#222222', lineHeight: 50, ...style })
 
 export function header(): PosterNode {
-  return view({ padding: [50, 0, 50, 0], align: 'center' }, image('/static/share-logo.png', { width: 273, height: 74 }))
+  return view(
+    { padding: [50, 0, 50, 0], align: 'center' },
+    image('/static/share-logo.png', { width: 273, height: 74 }),
+  )
 }
 
 export function footer(qrCode: string): PosterNode {
@@ -44,7 +52,16 @@ export function footer(qrCode: string): PosterNode {
 function framed(qrCode: string, side: number, ...content: (PosterNode | false | undefined)[]): PosterNode {
   return view(
     { width: 720, background: '#f9f9f9', padding: [0, 60, 0, 40] },
-    view({ background: '#ffffff', radius: 8, shadow: true, margin: [px(30), 0, 0, 0], padding: [0, side, 0, side] }, ...content),
+    view(
+      {
+        background: '#ffffff',
+        radius: 8,
+        shadow: true,
+        margin: [px(30), 0, 0, 0],
+        padding: [0, side, 0, side],
+      },
+      ...content,
+    ),
     footer(qrCode),
   )
 }
@@ -82,10 +99,21 @@ export function videoTree(c: VideoCard): PosterNode {
     view(
       { height: h },
       image(c.img, { height: h, radius: 12, fit: 'fill' }),
-      image('/static/play.png', { width: 98, height: 98, absolute: { left: (w - 98) / 2, top: (h - 98) / 2 } }),
+      image('/static/play.png', {
+        width: 98,
+        height: 98,
+        absolute: { left: (w - 98) / 2, top: (h - 98) / 2 },
+      }),
       !!c.time &&
         view(
-          { width: px(40), height: px(20), radius: px(10), background: 'rgba(0, 0, 0, 0.5)', align: 'center', absolute: { right: 10, bottom: 10 } },
+          {
+            width: px(40),
+            height: px(20),
+            radius: px(10),
+            background: 'rgba(0, 0, 0, 0.5)',
+            align: 'center',
+            absolute: { right: 10, bottom: 10 },
+          },
           text(c.time, { fontSize: px(12), color: '#ffffff', lineHeight: px(20) }),
         ),
     ),
@@ -112,7 +140,13 @@ export function newsFlashTree(c: FlashCard): PosterNode {
       ),
     ),
     view(
-      { background: '#ffffff', radius: 8, shadow: true, margin: [px(10), 0, 0, 0], padding: [20, 30, 20, 30] },
+      {
+        background: '#ffffff',
+        radius: 8,
+        shadow: true,
+        margin: [px(10), 0, 0, 0],
+        padding: [20, 30, 20, 30],
+      },
       bold34(c.title),
       brandLine({ margin: [40, 0, 0, 0] }),
     ),
@@ -135,7 +169,16 @@ export function liveTree(c: PictureCard): PosterNode {
       { height: h },
       image(c.img, { height: h, radius: 12, fit: 'fill' }),
       view(
-        { row: true, middle: true, align: 'center', width: px(54), height: px(28), radius: px(16), background: 'rgba(0, 0, 0, 0.5)', absolute: { left: px(10), bottom: px(10) } },
+        {
+          row: true,
+          middle: true,
+          align: 'center',
+          width: px(54),
+          height: px(28),
+          radius: px(16),
+          background: 'rgba(0, 0, 0, 0.5)',
+          absolute: { left: px(10), bottom: px(10) },
+        },
         image('/static/dian.png', { width: 16, height: 16, margin: [0, 8, 0, 0] }),
         text('直播', { fontSize: px(12), color: '#ffffff' }),
       ),
@@ -151,7 +194,10 @@ export function magazineTree(c: PictureCard): PosterNode {
     20,
     header(),
     view({ align: 'center' }, image(c.img, { width: 260, height: 336, radius: 12, fit: 'fill' })),
-    view({ align: 'center' }, bold34('《Zelvano》杂志' + c.title + '出刊了！', { margin: [30, 0, 30, 0], align: 'center' })),
+    view(
+      { align: 'center' },
+      bold34('《Zelvano》杂志' + c.title + '出刊了！', { margin: [30, 0, 30, 0], align: 'center' }),
+    ),
     brandLine({ margin: [0, 0, 30, 0] }),
   )
 }
@@ -193,7 +239,10 @@ export function topicTree(c: TopicCard): PosterNode {
     { width: 720, background: '#ffffff' },
     header(),
     !!c.img && image(c.img, { fit: 'contain' }),
-    view({ align: 'center', padding: [30, 30, 20, 30] }, text(c.title, { fontSize: px(26), bold: true, color: '#222222' })),
+    view(
+      { align: 'center', padding: [30, 30, 20, 30] },
+      text(c.title, { fontSize: px(26), bold: true, color: '#222222' }),
+    ),
     view(
       { row: true, padding: [10, 30, 30, 30], borderBottom: '#dedede' },
       image('/static/dt.png', { width: 38, height: 30, margin: [4, 14, 0, 0] }),

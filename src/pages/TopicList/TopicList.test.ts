@@ -20,7 +20,11 @@ const isRecommended = (req: HttpRequest) => (req.data as { recommendFlag?: strin
 const topicPages = () => f.http.requests.filter((r) => r.url.includes('findZtPage') && !isRecommended(r))
 
 const topics = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: '专题' + (from + i), image: '/t/' + (from + i) + '.png' }))
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: '专题' + (from + i),
+    image: '/t/' + (from + i) + '.png',
+  }))
 const ok = (records: unknown[], current: number, pageCount: number): Reply => ({
   code: 10000,
   result: { records, current, pages: pageCount, size: 10, total: records.length },
@@ -35,8 +39,11 @@ beforeEach(() => {
   recommended = ok(topics(900, 2), 1, 1)
   pages = { '1': ok(topics(1, 10), 1, 2), '2': ok(topics(11, 3), 2, 2) }
   f.http.respond = (req) => {
-    const r = isRecommended(req) ? recommended : (pages[String((req.data as { current?: number }).current)] ?? ok([], 1, 1))
-    if (r === 'hold') return new Promise((res) => held.push(() => res(FakeHttp.json(ok(topics(500, 10), 1, 2)))))
+    const r = isRecommended(req)
+      ? recommended
+      : (pages[String((req.data as { current?: number }).current)] ?? ok([], 1, 1))
+    if (r === 'hold')
+      return new Promise((res) => held.push(() => res(FakeHttp.json(ok(topics(500, 10), 1, 2)))))
     return r === 'drop' ? 'drop' : FakeHttp.json(r)
   }
 })
@@ -47,7 +54,12 @@ async function open(): Promise<VueWrapper> {
   const w = mount(TopicList, {
     global: {
       provide: { [PAGE_CONTEXT as symbol]: ctx },
-      stubs: { 'qn-column-loading': { props: ['active'], template: '<div class="mask" :data-active="String(active)"></div>' } },
+      stubs: {
+        'qn-column-loading': {
+          props: ['active'],
+          template: '<div class="mask" :data-active="String(active)"></div>',
+        },
+      },
     },
   })
   shell.pageMounted(ctx)

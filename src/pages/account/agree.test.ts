@@ -23,7 +23,15 @@ const listReply = (req: HttpRequest) => {
   const held = hold?.(tab, n)
   if (held) return held
   const all = rows[tab] ?? []
-  return { code: 10000, result: { records: all.slice((n - 1) * 10, n * 10), current: n, pages: Math.ceil(all.length / 10), size: 10 } }
+  return {
+    code: 10000,
+    result: {
+      records: all.slice((n - 1) * 10, n * 10),
+      current: n,
+      pages: Math.ceil(all.length / 10),
+      size: 10,
+    },
+  }
 }
 
 beforeEach(() => {
@@ -34,8 +42,25 @@ beforeEach(() => {
   hold = undefined
   rows = {
     0: [
-      { id: 1, type: 1, title: '四图', image: 'a.png,b.png,c.png,d.png', source: '江南观察', views: 12, publishTimeAgo: '1小时前' },
-      { id: 2, type: 0, title: '一图', image: 'a.png', source: '', author: '作者甲', views: 3, createtimeView: '03-01' },
+      {
+        id: 1,
+        type: 1,
+        title: '四图',
+        image: 'a.png,b.png,c.png,d.png',
+        source: '江南观察',
+        views: 12,
+        publishTimeAgo: '1小时前',
+      },
+      {
+        id: 2,
+        type: 0,
+        title: '一图',
+        image: 'a.png',
+        source: '',
+        author: '作者甲',
+        views: 3,
+        createtimeView: '03-01',
+      },
       { id: 3, type: 1, title: '无图', image: '' },
       { id: 4, type: 1, title: '无字段' },
       { id: 5, type: 1, title: '一图加逗号', image: 'a.png,' },
@@ -91,9 +116,24 @@ describe('likes and collections: rows', () => {
 
   it.each([
     ['文章', 0, { id: 1, type: 1 }, { route: 'pages/news/normal', options: { id: '1', source: 'column' } }],
-    ['文章', 1, { id: 2, type: 0 }, { route: 'pages/news/normal', options: { id: '2', source: 'organizer' } }],
-    ['视频', 0, { id: 501, type: 1 }, { route: 'pages/news/normal', options: { id: '501', source: 'video' } }],
-    ['小视频', 0, { id: 9, type: 1 }, { route: 'pages/videoSlide/videoSlide', options: { id: '9', type: '1', isList: '0', params: '{}' } }],
+    [
+      '文章',
+      1,
+      { id: 2, type: 0 },
+      { route: 'pages/news/normal', options: { id: '2', source: 'organizer' } },
+    ],
+    [
+      '视频',
+      0,
+      { id: 501, type: 1 },
+      { route: 'pages/news/normal', options: { id: '501', source: 'video' } },
+    ],
+    [
+      '小视频',
+      0,
+      { id: 9, type: 1 },
+      { route: 'pages/videoSlide/videoSlide', options: { id: '9', type: '1', isList: '0', params: '{}' } },
+    ],
   ])('a tap on %s row %i opens it', async (name, index, _rec, target) => {
     const w = await open()
     await tab(w, name).trigger('click')
@@ -166,18 +206,24 @@ describe('withdraw', () => {
   it.each([
     ['likes', Agree, '/pages/account/agree', '/operation/handleLike/2/0', '已取消点赞'],
     ['collections', Collect, '/pages/account/collect', '/operation/collect/2/0', '已取消收藏'],
-  ])('%s: the mark of a middle row withdraws it and drops exactly that row', async (_n, page, route, path, msg) => {
-    const w = await open(page, route)
-    await w.findAll('.zv-mine__withdraw')[1].trigger('click')
-    await flushPromises()
-    expect(backend.sent(path)).toHaveLength(1)
-    expect(f.ui.lastToast).toMatchObject({ title: msg, icon: 'none' })
-    expect(titles(w)).toEqual(['四图', '无图', '无字段', '一图加逗号'])
-    expect(topRoute()?.route).toBe(route.slice(1))
-  })
+  ])(
+    '%s: the mark of a middle row withdraws it and drops exactly that row',
+    async (_n, page, route, path, msg) => {
+      const w = await open(page, route)
+      await w.findAll('.zv-mine__withdraw')[1].trigger('click')
+      await flushPromises()
+      expect(backend.sent(path)).toHaveLength(1)
+      expect(f.ui.lastToast).toMatchObject({ title: msg, icon: 'none' })
+      expect(titles(w)).toEqual(['四图', '无图', '无字段', '一图加逗号'])
+      expect(topRoute()?.route).toBe(route.slice(1))
+    },
+  )
 
   it('a refused withdraw keeps the row', async () => {
-    backend = fakeBackend(f, { '/my/praisePage': listReply, '/operation/handleLike/1/1': () => ({ code: 500, msg: '操作失败' }) })
+    backend = fakeBackend(f, {
+      '/my/praisePage': listReply,
+      '/operation/handleLike/1/1': () => ({ code: 500, msg: '操作失败' }),
+    })
     const w = await open()
     await w.findAll('.zv-mine__withdraw')[0].trigger('click')
     await flushPromises()

@@ -15,7 +15,9 @@ beforeEach(() => {
 describe('bank cards', () => {
   it('three sample cards; unbinding all leaves the load-more control, and neither pull-down nor a return brings one back', async () => {
     const { wrapper: w, ctx } = await mountTop(BankCards)
-    expect(w.findAll('.zv-bank__card').map((c) => c.text())).toEqual(Array(3).fill('中国建设银行解除绑定**** **** **** 6161'))
+    expect(w.findAll('.zv-bank__card').map((c) => c.text())).toEqual(
+      Array(3).fill('中国建设银行解除绑定**** **** **** 6161'),
+    )
     await w.findAll('.zv-bank__unbind')[1].trigger('click')
     ctx.emit('pullDownRefresh')
     ctx.emit('show')

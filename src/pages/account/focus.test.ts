@@ -12,7 +12,11 @@ let people: unknown[]
 let channels: unknown[]
 let unfollow: () => unknown
 
-const person = (n: number) => ({ user_code: 'zv100' + n, user_header: '/u/h' + n + '.png', full_name: '作者' + n })
+const person = (n: number) => ({
+  user_code: 'zv100' + n,
+  user_header: '/u/h' + n + '.png',
+  full_name: '作者' + n,
+})
 
 beforeEach(() => {
   f = installFakes()
@@ -67,7 +71,10 @@ describe('follows page', () => {
     channels = []
     const late = deferred()
     backend = fakeBackend(f, {
-      '/my/followPage': (req) => ((req.data as { type: number }).type === 1 ? { code: 10000, result: { records: channels, pages: 1 } } : late.promise),
+      '/my/followPage': (req) =>
+        (req.data as { type: number }).type === 1
+          ? { code: 10000, result: { records: channels, pages: 1 } }
+          : late.promise,
     })
     const { wrapper: w } = await mountTop(Focus)
     await w.findAll('.zv-focus__tab')[1].trigger('click')
@@ -80,7 +87,10 @@ describe('follows page', () => {
   })
 
   it('a channel tag is dropped through its delete mark', async () => {
-    channels = [{ id: 108, name: '财经' }, { id: 109, name: '科技' }]
+    channels = [
+      { id: 108, name: '财经' },
+      { id: 109, name: '科技' },
+    ]
     const { wrapper: w } = await mountTop(Focus)
     await w.findAll('.zv-focus__tab')[1].trigger('click')
     await flushPromises()

@@ -1,5 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
-import { onPageShow, onPageUnload, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/shell'
+import {
+  onPageShow,
+  onPageUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  stopPullDownRefresh,
+} from '@/platform/shell'
 import { CODE_OK } from '@/common/api'
 import type { ApiResult, PageResult } from '@/types'
 
@@ -29,7 +35,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   let unloaded = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  const listOf = (tab: number) => [...(chunks.value[tab] ?? new Map<number, T[]>()).entries()].sort((a, b) => a[0] - b[0]).flatMap((e) => e[1])
+  const listOf = (tab: number) =>
+    [...(chunks.value[tab] ?? new Map<number, T[]>()).entries()]
+      .sort((a, b) => a[0] - b[0])
+      .flatMap((e) => e[1])
   const lists = computed(() => chunks.value.map((_, tab) => listOf(tab)))
 
   function setChunk(tab: number, n: number, rows: T[]) {
@@ -61,7 +70,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
     hideMask()
     if (gen !== generation || unloaded || res?.code !== CODE_OK) return
-    const result = (res.result && typeof res.result === 'object' ? res.result : {}) as Partial<PageResult<unknown>>
+    const result = (res.result && typeof res.result === 'object' ? res.result : {}) as Partial<
+      PageResult<unknown>
+    >
     const records = Array.isArray(result.records) ? result.records : []
     // A reply without a page count has nothing after it.
     if (n >= (Number(result.pages) || 0)) loadMore.value = 'noMore'
@@ -92,7 +103,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     const map = new Map(chunks.value[tab])
     for (const [n, rows] of map) {
       if (!rows.includes(row)) continue
-      map.set(n, rows.filter((r) => r !== row))
+      map.set(
+        n,
+        rows.filter((r) => r !== row),
+      )
       const next = [...chunks.value]
       next[tab] = map
       chunks.value = next

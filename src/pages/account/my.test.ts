@@ -33,7 +33,10 @@ const login = (info: object = EDITOR) => {
   f.storage.set('access_token', 'tok')
   f.storage.set('user_info', info)
 }
-const residence = () => queuedTracks().filter((t) => t.eventId === '2000').map((t) => JSON.parse(t.params!))
+const residence = () =>
+  queuedTracks()
+    .filter((t) => t.eventId === '2000')
+    .map((t) => JSON.parse(t.params!))
 
 describe('me tab', () => {
   it('logged out: only "点击登录", six rows, each through the login gate back to the tab; nothing sent', async () => {
@@ -51,7 +54,10 @@ describe('me tab', () => {
   it('logged in: the stored user at once, then the fresh record stored and shown; the text-live entry for group 2', async () => {
     login()
     const reply = deferred()
-    backend = fakeBackend(f, { '/token/user': () => reply.promise, '/my/unreadMessage': () => ({ code: 10000, result: 0 }) })
+    backend = fakeBackend(f, {
+      '/token/user': () => reply.promise,
+      '/my/unreadMessage': () => ({ code: 10000, result: 0 }),
+    })
     const { wrapper: w } = await mountTop(My)
     expect(w.find('.zv-my__nickname').text()).toBe('直播编辑小林')
     expect(w.find('.zv-my__avatar').attributes('src')).toBe('/static/avatar.png')
@@ -115,7 +121,10 @@ describe('me tab', () => {
     await switchTab('/pages/index/index')
     shell.tapTab(4)
     await flushPromises()
-    expect(residence()).toEqual([{ id: 'tj', name: '推荐' }, { id: 'my', name: '我的' }])
+    expect(residence()).toEqual([
+      { id: 'tj', name: '推荐' },
+      { id: 'my', name: '我的' },
+    ])
     shell.tapTab(4)
     expect(residence()).toHaveLength(2)
   })

@@ -70,7 +70,10 @@ describe('notifications page', () => {
     readReply = () => ({ code: 10000 })
     await rows(w)[0].trigger('click')
     await flushPromises()
-    expect(backend.sent('/my/notifyReading').map((c) => c.data)).toEqual([{ oaNotifyId: 2 }, { oaNotifyId: 1 }])
+    expect(backend.sent('/my/notifyReading').map((c) => c.data)).toEqual([
+      { oaNotifyId: 2 },
+      { oaNotifyId: 1 },
+    ])
     expect(w.find('.zv-notify__popup-text').text()).toBe('今晚维护。')
   })
 
@@ -78,7 +81,10 @@ describe('notifications page', () => {
     const { wrapper: w, ctx } = await mountTop(Notify)
     const late = deferred()
     backend = fakeBackend(f, {
-      '/my/notifyPage': (req) => ((req.data as { notifyType: number }).notifyType === 0 ? late.promise : { code: 10000, result: { records: PUSHES, pages: 1 } }),
+      '/my/notifyPage': (req) =>
+        (req.data as { notifyType: number }).notifyType === 0
+          ? late.promise
+          : { code: 10000, result: { records: PUSHES, pages: 1 } },
     })
     await tab(w, 0) // the selected tab: nothing
     expect(backend.calls).toEqual([])

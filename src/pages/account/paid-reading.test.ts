@@ -12,7 +12,16 @@ let f: Fakes
 let backend: ReturnType<typeof fakeBackend>
 
 const ARTICLES = [
-  { id: 11, type: 1, title: '三图', image: '/a.png,/b.png,https://cdn.example/c.png', source: '', author: '记者甲', views: 12, publishTimeAgo: '3小时前' },
+  {
+    id: 11,
+    type: 1,
+    title: '三图',
+    image: '/a.png,/b.png,https://cdn.example/c.png',
+    source: '',
+    author: '记者甲',
+    views: 12,
+    publishTimeAgo: '3小时前',
+  },
   { id: 12, type: 0, title: '一图', image: '/d.png', source: '要闻部', views: 5, createtimeView: '03-01' },
   { id: 13, type: 1, title: '无图', image: '' },
   { id: 14, type: 1, title: '缺图' },
@@ -38,7 +47,11 @@ describe('paid reading', () => {
     const { wrapper: w } = await mountTop(PaidReading)
     expect(backend.sent('/my/subscriptionPage').map((c) => c.data)).toEqual([{ type: 0 }])
     expect([0, 1, 2, 3].map((i) => pictures(w, i))).toEqual([3, 1, 0, 0])
-    expect(row(w, 0).findAll('.zv-paid__cell').map((c) => c.attributes('src'))[2]).toBe('https://cdn.example/c.png')
+    expect(
+      row(w, 0)
+        .findAll('.zv-paid__cell')
+        .map((c) => c.attributes('src'))[2],
+    ).toBe('https://cdn.example/c.png')
     expect(row(w, 1).find('.zv-paid__one .zv-paid__pic').exists()).toBe(true)
     expect(row(w, 0).find('.zv-paid__info').text()).toBe('记者甲123小时前')
     expect(row(w, 1).find('.zv-paid__info').text()).toBe('要闻部503-01')
@@ -75,7 +88,10 @@ describe('paid reading', () => {
     await row(w, 0).trigger('click')
     await navigateBack(1)
     await flushPromises()
-    expect(f.http.requests.map((r) => r.url.split('?')[1])).toEqual(['current=1&size=10', 'current=1&size=10'])
+    expect(f.http.requests.map((r) => r.url.split('?')[1])).toEqual([
+      'current=1&size=10',
+      'current=1&size=10',
+    ])
     expect(w.findAll('.zv-paid__row')).toHaveLength(4)
   })
 })

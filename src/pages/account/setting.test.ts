@@ -44,19 +44,26 @@ describe('settings', () => {
     ['the backend agrees', () => ({ code: 10000 })],
     ['the backend refuses', () => ({ code: 500, msg: '服务繁忙' })],
     ['the network is down', () => 'drop' as const],
-  ])('logout when %s: "退出成功", then 600 ms later the login is gone and the me tab opens alone', async (_c, reply) => {
-    const w = await open({ '/logoutjwt': reply })
-    await button(w, '退出账号').trigger('click')
-    await flushPromises()
-    expect(queuedTracks().map((t) => t.eventId)).toEqual(['1004'])
-    expect(f.ui.lastToast).toMatchObject({ title: '退出成功', icon: 'success' })
-    await vi.advanceTimersByTimeAsync(599)
-    expect(loggedIn()).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    await flushPromises()
-    expect(f.storage.map.has('access_token') || f.storage.map.has('user_info') || f.storage.map.has('login_info')).toBe(false)
-    expect(topRoute()).toEqual({ route: 'pages/account/my', options: {} })
-  })
+  ])(
+    'logout when %s: "退出成功", then 600 ms later the login is gone and the me tab opens alone',
+    async (_c, reply) => {
+      const w = await open({ '/logoutjwt': reply })
+      await button(w, '退出账号').trigger('click')
+      await flushPromises()
+      expect(queuedTracks().map((t) => t.eventId)).toEqual(['1004'])
+      expect(f.ui.lastToast).toMatchObject({ title: '退出成功', icon: 'success' })
+      await vi.advanceTimersByTimeAsync(599)
+      expect(loggedIn()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      await flushPromises()
+      expect(
+        f.storage.map.has('access_token') ||
+          f.storage.map.has('user_info') ||
+          f.storage.map.has('login_info'),
+      ).toBe(false)
+      expect(topRoute()).toEqual({ route: 'pages/account/my', options: {} })
+    },
+  )
 
   it('an expired login on logout is the request layer\'s: the login page, no "退出成功"', async () => {
     const w = await open({ '/logoutjwt': () => ({ code: 10001, msg: '请登录' }) })

@@ -23,13 +23,22 @@ beforeEach(() => {
       const current = Number(/current=(\d+)/.exec(req.url)![1])
       if (current === refuse) return { code: 50000, msg: '服务繁忙' }
       const all = Array.from({ length: total }, (_, i) => issue(i + 1))
-      return { code: 10000, result: { records: all.slice((current - 1) * 12, current * 12), pages: Math.ceil(total / 12) } }
+      return {
+        code: 10000,
+        result: { records: all.slice((current - 1) * 12, current * 12), pages: Math.ceil(total / 12) },
+      }
     },
   })
 })
 afterEach(() => vi.useRealTimers())
 
-const shelf = (w: VueWrapper) => w.findAll('.zv-shelf__row').map((r) => r.findAll('.zv-shelf__name').map((n) => n.text().replace(/第|期/g, '')).join(','))
+const shelf = (w: VueWrapper) =>
+  w.findAll('.zv-shelf__row').map((r) =>
+    r
+      .findAll('.zv-shelf__name')
+      .map((n) => n.text().replace(/第|期/g, ''))
+      .join(','),
+  )
 const status = (w: VueWrapper) => w.find('.zv-load-more').attributes('data-status')
 const pagesAsked = () => f.http.requests.map((r) => r.url.split('?')[1])
 

@@ -30,7 +30,9 @@ describe('brand accounts table', () => {
   it('has the three groups in the form the page handles', () => {
     expect(types).toEqual(['微信公众号', '微博', '其他'])
     expect(typeList.map((g) => g.length)).toEqual([8, 7, 23])
-    expect(typeList[0].every((r) => r.appName === '微信' && r.packageName && r.scheme && /^https:/.test(r.webUrl))).toBe(true)
+    expect(
+      typeList[0].every((r) => r.appName === '微信' && r.packageName && r.scheme && /^https:/.test(r.webUrl)),
+    ).toBe(true)
     expect(new Set(typeList[1].map((r) => r.appName + r.packageName)).size).toBe(1)
     const others = typeList[2]
     expect(new Set(others.map((r) => r.appName)).size).toBe(22)
@@ -74,7 +76,10 @@ describe('brand accounts page', () => {
     expect(f.ui.lastToast).toMatchObject({ title: '请下载微信app', icon: 'none' })
     expect(topRoute()?.route).toBe('pages/account/zv')
     await tapRow(w, 1, 2)
-    expect(topRoute()).toEqual({ route: 'pages/view/webView/webView', options: { url: encodeURIComponent(WB.webUrl) } })
+    expect(topRoute()).toEqual({
+      route: 'pages/view/webView/webView',
+      options: { url: encodeURIComponent(WB.webUrl) },
+    })
   })
 
   it('a row with no package, link or web page counts as absent and opens the web view with an empty address', async () => {
@@ -87,17 +92,20 @@ describe('brand accounts page', () => {
     ['android', true, { packageName: WX.packageName }],
     ['ios', true, { scheme: 'weixin://' }],
     ['android', false, undefined],
-  ])('installed WeChat on %s, dialog confirmed %s: name copied, then %o launched', async (os, confirm, launched) => {
-    f.system.info.platform = os
-    f.apps.installed.add(WX.packageName)
-    f.ui.modalAnswer = { confirm, cancel: !confirm }
-    const { wrapper: w } = await mountTop(Zv)
-    await tapRow(w, 0, 1)
-    expect(f.clipboard.text).toBe(WX.name)
-    expect(f.ui.modals[0]).toMatchObject({ title: WX.name, content: '微信公众号名称已复制，前往微信搜索' })
-    expect(f.apps.opened).toEqual(launched ? [launched] : [])
-    expect(topRoute()?.route).toBe('pages/account/zv')
-  })
+  ])(
+    'installed WeChat on %s, dialog confirmed %s: name copied, then %o launched',
+    async (os, confirm, launched) => {
+      f.system.info.platform = os
+      f.apps.installed.add(WX.packageName)
+      f.ui.modalAnswer = { confirm, cancel: !confirm }
+      const { wrapper: w } = await mountTop(Zv)
+      await tapRow(w, 0, 1)
+      expect(f.clipboard.text).toBe(WX.name)
+      expect(f.ui.modals[0]).toMatchObject({ title: WX.name, content: '微信公众号名称已复制，前往微信搜索' })
+      expect(f.apps.opened).toEqual(launched ? [launched] : [])
+      expect(topRoute()?.route).toBe('pages/account/zv')
+    },
+  )
 
   it.each([
     ['android', { packageName: DOUYIN.packageName, scheme: DOUYIN.scheme }],

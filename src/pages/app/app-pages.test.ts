@@ -18,12 +18,21 @@ beforeEach(() => {
   f = installFakes()
   updater = installFakeUpdater()
   installTestShell(routes, tabBar, 'pages/index/index')
-  release = { code: 10000, result: { records: [{ appVersion: '1.0.5', content: '', isForce: '0', url: '/a.apk' }], total: 1 } }
+  release = {
+    code: 10000,
+    result: { records: [{ appVersion: '1.0.5', content: '', isForce: '0', url: '/a.apk' }], total: 1 },
+  }
   fakeBackend(f, {
     '/appVersion': () => release,
     '/my/about': () => ({
       code: 10000,
-      result: { content: '<p>关于</p>', report: '举报电话', news: '新闻热线', advertising: '广告合作', email: '邮箱' },
+      result: {
+        content: '<p>关于</p>',
+        report: '举报电话',
+        news: '新闻热线',
+        advertising: '广告合作',
+        email: '邮箱',
+      },
     }),
   })
 })
@@ -53,10 +62,20 @@ describe('version page', () => {
     await flushPromises()
     expect(f.ui.lastToast).toMatchObject({ title: '暂无新版本', icon: 'none' })
     expect(updater.dialogs).toEqual([])
-    release = { code: 10000, result: { records: [{ appVersion: '1.1.0', content: '新功能', isForce: '1', url: '/a.apk' }], total: 1 } }
+    release = {
+      code: 10000,
+      result: {
+        records: [{ appVersion: '1.1.0', content: '新功能', isForce: '1', url: '/a.apk' }],
+        total: 1,
+      },
+    }
     await w.find('.zv-info__check').trigger('click')
     await flushPromises()
-    expect(updater.dialogs[0].info).toMatchObject({ versionName: 'v1.1.0', updateType: 'forcibly', versionInfo: '新功能' })
+    expect(updater.dialogs[0].info).toMatchObject({
+      versionName: 'v1.1.0',
+      updateType: 'forcibly',
+      versionInfo: '新功能',
+    })
   })
 })
 

@@ -31,14 +31,38 @@ beforeEach(() => {
     '/index/home/getAdvertisingList': (d) =>
       (d as { type: number }).type === 6
         ? { code: 10000, result: [{ id: 11, picUrl: '/ad.png', url: 'https://ad.example/x' }] }
-        : { code: 10000, result: [{ id: 9, title: '年会报名', picUrl: '/b.png', tagFlag: '广告', urlType: '0', url: 'https://ad.example/y' }] },
-    '/index/home/getSettingByKey': () => ({ code: 10000, result: [{ id: 'mp1', name: '读报', url: 'pages/a/b', appId: 'wx1' }] }),
-    '/index/home/newsListByType': () => pageOf([{ id: 1, type: '0', title: '热点一', image: '' }, { id: 2, type: '0', title: '热点二', image: '/h.png' }]),
-    '/index/home/getLatestReport': () => pageOf([{ id: 601, title: '报告', image: '', createtime: '2024-01-16 10:00:00' }]),
-    '/index/home/getTopicPage': () => pageOf([{ id: 79, name: '一二三四五六七八九十甲乙丙', image: '/kt.png' }]),
+        : {
+            code: 10000,
+            result: [
+              {
+                id: 9,
+                title: '年会报名',
+                picUrl: '/b.png',
+                tagFlag: '广告',
+                urlType: '0',
+                url: 'https://ad.example/y',
+              },
+            ],
+          },
+    '/index/home/getSettingByKey': () => ({
+      code: 10000,
+      result: [{ id: 'mp1', name: '读报', url: 'pages/a/b', appId: 'wx1' }],
+    }),
+    '/index/home/newsListByType': () =>
+      pageOf([
+        { id: 1, type: '0', title: '热点一', image: '' },
+        { id: 2, type: '0', title: '热点二', image: '/h.png' },
+      ]),
+    '/index/home/getLatestReport': () =>
+      pageOf([{ id: 601, title: '报告', image: '', createtime: '2024-01-16 10:00:00' }]),
+    '/index/home/getTopicPage': () =>
+      pageOf([{ id: 79, name: '一二三四五六七八九十甲乙丙', image: '/kt.png' }]),
     [KD]: () => pageOf([article(1)], 3),
   }
-  backend = fakeBackend(f, Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.data)])))
+  backend = fakeBackend(
+    f,
+    Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.data)])),
+  )
 })
 afterEach(() => vi.useRealTimers())
 
@@ -47,7 +71,10 @@ async function open() {
   return { w: wrapper as VueWrapper, ctx: ctx as PageContext }
 }
 const chips = (w: VueWrapper) => w.findAll('.discover__chip').map((c) => c.text())
-const residence = () => queuedTracks().filter((t) => t.eventId === '2000').map((t) => JSON.parse(t.params!).id)
+const residence = () =>
+  queuedTracks()
+    .filter((t) => t.eventId === '2000')
+    .map((t) => JSON.parse(t.params!).id)
 const masked = (w: VueWrapper) => w.findComponent({ name: 'qn-column-loading' }).props('active')
 
 describe('discover tab', () => {
@@ -72,7 +99,9 @@ describe('discover tab', () => {
     expect(chips(w)).toEqual(['样本', '指数', '论坛', '读报'])
     expect(w.find('.discover__ad').exists()).toBe(true)
     expect(w.findAll('.discover__hot-no').map((n) => n.text())).toEqual(['01', '02'])
-    expect(w.findAll('.discover__hot-pic').map((i) => i.attributes('src'))[0]).toBe('/static/rank-news-default.png')
+    expect(w.findAll('.discover__hot-pic').map((i) => i.attributes('src'))[0]).toBe(
+      '/static/rank-news-default.png',
+    )
     expect(w.find('.discover__report-date').text()).toBe('2024年01月16日')
     expect(w.find('.discover__topic-name').text()).toBe('一二三四五六七八九十甲乙...')
     expect(w.findAll('[data-section=news] .news')).toHaveLength(1)
@@ -101,7 +130,11 @@ describe('discover tab', () => {
   it.each([
     ['an empty setting', { code: 10000, result: [] }, []],
     ['a failed setting', { code: 500, msg: '失败' }, []],
-    ['one entry', { code: 10000, result: [{ id: 'mp', name: '小程序', url: 'p', appId: 'wx' }] }, ['样本', '指数', '论坛', '小程序']],
+    [
+      'one entry',
+      { code: 10000, result: [{ id: 'mp', name: '小程序', url: 'p', appId: 'wx' }] },
+      ['样本', '指数', '论坛', '小程序'],
+    ],
   ])('chip row from %s', async (_, reply, shown) => {
     replies['/index/home/getSettingByKey'] = () => reply
     const { w } = await open()
@@ -113,7 +146,8 @@ describe('discover tab', () => {
     ['no entries', { code: 10000, result: [] }],
     ['an entry with id 0', { code: 10000, result: [{ id: 0, picUrl: '/ad.png' }] }],
   ])('the single advert is hidden for %s', async (_, reply) => {
-    replies['/index/home/getAdvertisingList'] = (d) => ((d as { type: number }).type === 6 ? reply : { code: 10000, result: [] })
+    replies['/index/home/getAdvertisingList'] = (d) =>
+      (d as { type: number }).type === 6 ? reply : { code: 10000, result: [] }
     const { w } = await open()
     expect(w.find('.discover__ad').exists()).toBe(false)
   })
@@ -162,7 +196,9 @@ describe('discover tab', () => {
     replies[KD] = () => pageOf([article(3)], 3)
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(w.findAll('.news').map((n) => n.text())).toEqual(['动态1', '动态2', '动态3'].map((t) => expect.stringContaining(t)))
+    expect(w.findAll('.news').map((n) => n.text())).toEqual(
+      ['动态1', '动态2', '动态3'].map((t) => expect.stringContaining(t)),
+    )
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     ctx.emit('reachBottom')
     expect(kd()).toHaveLength(3)

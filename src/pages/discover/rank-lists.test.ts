@@ -20,8 +20,12 @@ let reply: (url: string, data: unknown) => Reply
 const GRID = '/index/home/getThirdChannelByFirstChannelPage'
 const SUB = '/index/home/getArchivesByChannelPage'
 const NEWEST = '/index/home/findArchivesByChannelId'
-const pageOf = (records: unknown[], current: number, pages: number) => ({ code: 10000, result: { records, current, pages } })
-const tiles = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: 3800 + from + i, name: '指数' + (from + i), image: '' }))
+const pageOf = (records: unknown[], current: number, pages: number) => ({
+  code: 10000,
+  result: { records, current, pages },
+})
+const tiles = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: 3800 + from + i, name: '指数' + (from + i), image: '' }))
 const art = (id: number, extra: object = {}) => ({ id, type: '0', title: '文章' + id, ...extra })
 const pageParam = (url: string) => new URL(url, 'http://x').searchParams.get('current')
 
@@ -45,20 +49,48 @@ const status = (w: VueWrapper) => w.find('.zv-load-more').attributes('data-statu
 
 describe('sub-index grid and article lists', () => {
   it.each([
-    ['grid', ZsList, 'pages/discover/rank-zs-list', GRID, { current: 1, size: 12, channelType: undefined, id: 38 }, 'size=12'],
-    ['sub-index articles', ZsArticles, 'pages/discover/rank-zs-articles', SUB, { current: 1, size: 10, channelType: undefined, channelId: 38 }, 'size=10'],
-    ['newest articles', RankArticles, 'pages/discover/rank-articles', NEWEST, { parentId: 38, type: '3', channelType: undefined }, 'size=10'],
-  ])('the %s without a query lists channel 38 under the flagship name', async (_, page, route, path, body, size) => {
-    const { w } = await open(page, route)
-    expect(backend.sent(path)).toHaveLength(1)
-    expect(backend.sent(path)[0]!.data).toEqual(body)
-    expect(f.http.requests[0]!.url).toContain('current=1&' + size)
-    expect(w.find('.topbar-stub').text()).toBe('Zelvano发展指数')
-  })
+    [
+      'grid',
+      ZsList,
+      'pages/discover/rank-zs-list',
+      GRID,
+      { current: 1, size: 12, channelType: undefined, id: 38 },
+      'size=12',
+    ],
+    [
+      'sub-index articles',
+      ZsArticles,
+      'pages/discover/rank-zs-articles',
+      SUB,
+      { current: 1, size: 10, channelType: undefined, channelId: 38 },
+      'size=10',
+    ],
+    [
+      'newest articles',
+      RankArticles,
+      'pages/discover/rank-articles',
+      NEWEST,
+      { parentId: 38, type: '3', channelType: undefined },
+      'size=10',
+    ],
+  ])(
+    'the %s without a query lists channel 38 under the flagship name',
+    async (_, page, route, path, body, size) => {
+      const { w } = await open(page, route)
+      expect(backend.sent(path)).toHaveLength(1)
+      expect(backend.sent(path)[0]!.data).toEqual(body)
+      expect(f.http.requests[0]!.url).toContain('current=1&' + size)
+      expect(w.find('.topbar-stub').text()).toBe('Zelvano发展指数')
+    },
+  )
 
   it('grid: a parent with 12 sub-indexes on one page ends at once; tiles push their article list', async () => {
     reply = () => pageOf(tiles(12), 1, 1)
-    const { w, ctx } = await open(ZsList, 'pages/discover/rank-zs-list', { pid: '38', name: 'A&B指数', channelType: '3' })
+    const { w, ctx } = await open(ZsList, 'pages/discover/rank-zs-list', {
+      pid: '38',
+      name: 'A&B指数',
+      channelType: '3',
+    })
     expect(backend.sent(GRID)[0]!.data).toMatchObject({ id: '38', channelType: '3' })
     expect(w.findAll('.rank-zs-list__tile')).toHaveLength(12)
     expect(w.find('.rank-zs-list__pic').attributes('src')).toBe('/static/rank-news-default.png')
@@ -98,7 +130,10 @@ describe('sub-index grid and article lists', () => {
     ['a transport failure ends it', 'drop' as const, 'noMore'],
   ])('sub-index articles: %s', async (_, failure, shown) => {
     reply = () => failure
-    const { w, ctx } = await open(ZsArticles, 'pages/discover/rank-zs-articles', { pid: '3802', channelType: '3' })
+    const { w, ctx } = await open(ZsArticles, 'pages/discover/rank-zs-articles', {
+      pid: '3802',
+      channelType: '3',
+    })
     expect(w.findAll('.index-article')).toHaveLength(0)
     expect(status(w)).toBe(shown)
     ctx.emit('reachBottom')
@@ -109,9 +144,24 @@ describe('sub-index grid and article lists', () => {
     reply = () =>
       pageOf(
         [
-          art(1, { imageList: ['/a.png', '/b.png', '/c.png'], author: '作者', createtime: '2026-12-28 08:00:00' }),
-          art(2, { imageList: ['/a.png'], filename: '日报', views: 12, createtimeView: '12-28', publishtime: 'p' }),
-          art(3, { imageList: ['/a.png'], filename: '临海晚报', views: 42460, createtimeView: '12-28 12:00' }),
+          art(1, {
+            imageList: ['/a.png', '/b.png', '/c.png'],
+            author: '作者',
+            createtime: '2026-12-28 08:00:00',
+          }),
+          art(2, {
+            imageList: ['/a.png'],
+            filename: '日报',
+            views: 12,
+            createtimeView: '12-28',
+            publishtime: 'p',
+          }),
+          art(3, {
+            imageList: ['/a.png'],
+            filename: '临海晚报',
+            views: 42460,
+            createtimeView: '12-28 12:00',
+          }),
           art(4, { image: '/only-image.png', filename: '江南观察', createtime: '2026-12-27' }),
         ],
         1,
@@ -147,7 +197,10 @@ describe('sub-index grid and article lists', () => {
       pending[p] = deferred()
       return pending[p].promise
     }
-    const { w, ctx } = await open(RankArticles, 'pages/discover/rank-articles', { pid: '38', channelType: '3' })
+    const { w, ctx } = await open(RankArticles, 'pages/discover/rank-articles', {
+      pid: '38',
+      channelType: '3',
+    })
     ctx.emit('reachBottom')
     ctx.emit('reachBottom')
     expect(backend.sent(NEWEST)).toHaveLength(3)
@@ -156,7 +209,9 @@ describe('sub-index grid and article lists', () => {
     await flushPromises()
     pending['2']!.resolve(pageOf([art(3), art(4)], 2, 3))
     await flushPromises()
-    expect(w.findAll('.index-article__title').map((t) => t.text())).toEqual([1, 2, 3, 4, 5, 6].map((n) => '文章' + n))
+    expect(w.findAll('.index-article__title').map((t) => t.text())).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => '文章' + n),
+    )
     expect(status(w)).toBe('noMore')
     ctx.emit('reachBottom')
     expect(backend.sent(NEWEST)).toHaveLength(3)

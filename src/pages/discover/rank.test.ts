@@ -17,7 +17,10 @@ const H = '/index/home/'
 const KD = H + 'newsListByType'
 const BOARD = { id: 38, name: 'Zelvano发展指数', description: '<p>跟踪区域发展</p>', image: '/board.png' }
 const typeOf = (url: string) => new URL(url, 'http://x').searchParams.get('channelType')
-const kdPage = (records: unknown[], current = 1, pages = 2) => ({ code: 10000, result: { records, current, pages } })
+const kdPage = (records: unknown[], current = 1, pages = 2) => ({
+  code: 10000,
+  result: { records, current, pages },
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -30,7 +33,11 @@ beforeEach(() => {
     [H + 'getChannelById']: () => ({ code: 10000, result: { id: 77, name: '单频道', description: '' } }),
     [H + 'getYjChannel']: () => ({
       code: 10000,
-      result: { archivesList: [{ id: 1, title: '张明远-首席研究员', description: '长期关注区域发展', image: '/p.png' }] },
+      result: {
+        archivesList: [
+          { id: 1, title: '张明远-首席研究员', description: '长期关注区域发展', image: '/p.png' },
+        ],
+      },
     }),
     [H + 'getArchiveListByType']: () => ({
       code: 10000,
@@ -40,8 +47,14 @@ beforeEach(() => {
       code: 10000,
       result: { records: [{ id: 3801, name: '长三角指数', image: '' }], current: 1, pages: 2 },
     }),
-    [H + 'getLatestReport']: () => ({ code: 10000, result: { records: [{ id: 601, title: '报告', description: '<b>摘要</b>' }] } }),
-    [H + 'getAdvertisingList']: () => ({ code: 10000, result: [{ id: 11, picUrl: '/ad.png', url: 'https://ad.example' }] }),
+    [H + 'getLatestReport']: () => ({
+      code: 10000,
+      result: { records: [{ id: 601, title: '报告', description: '<b>摘要</b>' }] },
+    }),
+    [H + 'getAdvertisingList']: () => ({
+      code: 10000,
+      result: [{ id: 11, picUrl: '/ad.png', url: 'https://ad.example' }],
+    }),
     [KD]: () => kdPage([{ id: 1, type: '0', title: '看点一' }]),
   }
   backend = fakeBackend(
@@ -52,7 +65,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open(query: Record<string, string> = {}) {
-  const { wrapper, ctx } = await mountPage(Rank, { route: 'pages/discover/rank', query, stubs: { 'qn-topbar': TopbarStub } })
+  const { wrapper, ctx } = await mountPage(Rank, {
+    route: 'pages/discover/rank',
+    query,
+    stubs: { 'qn-topbar': TopbarStub },
+  })
   await flushPromises()
   return { w: wrapper as VueWrapper, ctx: ctx as PageContext }
 }
@@ -64,15 +81,28 @@ describe('rank and index board', () => {
     const board = deferred()
     replies[H + 'getChannelOneByType'] = () => board.promise
     await open({ t: 'rank' })
-    expect(paths()).toEqual(['getChannelOneByType', 'newsListByType', 'getLatestReport', 'getAdvertisingList'])
+    expect(paths()).toEqual([
+      'getChannelOneByType',
+      'newsListByType',
+      'getLatestReport',
+      'getAdvertisingList',
+    ])
     expect(backend.sent(H + 'getLatestReport')[0]!.data).toEqual({ page: 1, parentId: 0 })
     expect(urlOf('getLatestReport')).toContain('current=1&size=6')
     expect(backend.sent(H + 'getAdvertisingList')[0]!.data).toEqual({ type: 6, limitNum: 1 })
     board.resolve({ code: 10000, result: BOARD })
     await flushPromises()
-    expect(paths().slice(4)).toEqual(['getYjChannel', 'getArchiveListByType', 'getThirdChannelByFirstChannelPage'])
+    expect(paths().slice(4)).toEqual([
+      'getYjChannel',
+      'getArchiveListByType',
+      'getThirdChannelByFirstChannelPage',
+    ])
     expect(backend.sent(H + 'getYjChannel')[0]!.data).toEqual({ channelId: 38, channelType: '6' })
-    expect(backend.sent(H + 'getThirdChannelByFirstChannelPage')[0]!.data).toEqual({ id: 38, channelType: '3', size: 3 })
+    expect(backend.sent(H + 'getThirdChannelByFirstChannelPage')[0]!.data).toEqual({
+      id: 38,
+      channelType: '3',
+      size: 3,
+    })
     expect(urlOf('getThirdChannelByFirstChannelPage')).toContain('current=1&size=3')
   })
 
@@ -83,7 +113,10 @@ describe('rank and index board', () => {
   ])('t %s picks its board, its newest form and its words', async (_, t, want) => {
     const { w } = await open(t ? { t } : {})
     expect(typeOf(urlOf('getChannelOneByType'))).toBe(want.board)
-    expect(backend.sent(H + 'getArchiveListByType')[0]!.data).toEqual({ channelType: want.newest, limitNum: 3 })
+    expect(backend.sent(H + 'getArchiveListByType')[0]!.data).toEqual({
+      channelType: want.newest,
+      limitNum: 3,
+    })
     expect(backend.sent(KD)[0]!.data).toEqual({ channelType: want.kd })
     expect(urlOf('newsListByType')).toContain('current=1&size=10')
     expect(w.find('.rank__title').text()).toBe(want.title)
@@ -103,7 +136,9 @@ describe('rank and index board', () => {
 
     await w.find('.rank__person').trigger('click')
     await flushPromises()
-    expect(f.ui.modals).toEqual([{ title: '张明远-首席研究员', content: '长期关注区域发展', showCancel: false }])
+    expect(f.ui.modals).toEqual([
+      { title: '张明远-首席研究员', content: '长期关注区域发展', showCancel: false },
+    ])
 
     expect(w.find('.rank__tile-pic').attributes('src')).toBe('/static/rank-news-default.png')
     await w.find('[aria-label=全部指数]').trigger('click')
@@ -152,12 +187,18 @@ describe('rank and index board', () => {
   it('a t that would add to the share link travels as one value', async () => {
     const { w } = await open({ t: 'rank&id=5' })
     await w.find('.rank__share').trigger('click')
-    expect(f.share.opened[0]!.options.shareUrl).toBe('https://web.example/#/pages/share/discover/rank?t=rank%26id%3D5')
+    expect(f.share.opened[0]!.options.shareUrl).toBe(
+      'https://web.example/#/pages/share/discover/rank?t=rank%26id%3D5',
+    )
     expect(f.share.opened[0]!.options.shareImg).toBe('https://cms.example/board.png')
   })
 
   it.each([
-    ['a board reply without record', { code: 10000 }, ['getYjChannel', 'getArchiveListByType', 'getThirdChannelByFirstChannelPage']],
+    [
+      'a board reply without record',
+      { code: 10000 },
+      ['getYjChannel', 'getArchiveListByType', 'getThirdChannelByFirstChannelPage'],
+    ],
     ['a failed board reply', { code: 500, msg: '失败' }, []],
   ])('%s: no name, follow-ups %j', async (_, reply, follow) => {
     replies[H + 'getChannelOneByType'] = () => reply
@@ -200,7 +241,9 @@ describe('rank and index board', () => {
     replies[KD] = () => 'drop'
     ctx.emit('pullDownRefresh')
     await flushPromises()
-    expect(f.http.requests.filter((r) => r.url.includes('newsListByType')).at(-1)!.url).toContain('current=1&size=10')
+    expect(f.http.requests.filter((r) => r.url.includes('newsListByType')).at(-1)!.url).toContain(
+      'current=1&size=10',
+    )
     expect(backend.sent(H + 'getChannelOneByType')).toHaveLength(2)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     expect(w.findAll('[data-block=kd] .news')).toHaveLength(0)

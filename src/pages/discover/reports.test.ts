@@ -25,7 +25,15 @@ const DETAIL = H + 'getReportDetail'
 const current = (url: string) => Number(new URL(url, 'http://x').searchParams.get('current'))
 const reportPage = (ids: number[], pages: number) => ({
   code: 10000,
-  result: { records: ids.map((id) => ({ id, title: '报告' + id, createtime: '2024-01-16 10:00:00', description: '<p>摘要</p>' })), pages },
+  result: {
+    records: ids.map((id) => ({
+      id,
+      title: '报告' + id,
+      createtime: '2024-01-16 10:00:00',
+      description: '<p>摘要</p>',
+    })),
+    pages,
+  },
 })
 
 beforeEach(() => {
@@ -40,16 +48,30 @@ beforeEach(() => {
     [LATEST]: (url) => reportPage(current(url) === 1 ? [1, 2] : [current(url) * 10], 3),
     [DETAIL]: () => ({
       code: 10000,
-      result: { id: 601, title: '区域发展报告', image: '/r.png', createtime: '2024-01-16 10:00:00', filename: '研究报告 · PDF', description: '<p>简介正文</p>' },
+      result: {
+        id: 601,
+        title: '区域发展报告',
+        image: '/r.png',
+        createtime: '2024-01-16 10:00:00',
+        filename: '研究报告 · PDF',
+        description: '<p>简介正文</p>',
+      },
     }),
     [FILE]: () => ({ code: 10000, result: { reportfile: '/reports/601.pdf' } }),
   }
-  backend = fakeBackend(f, Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.url, req.data)])))
+  backend = fakeBackend(
+    f,
+    Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.url, req.data)])),
+  )
 })
 afterEach(() => vi.useRealTimers())
 
 async function open(page: Component, route: string, query: Record<string, string> = {}) {
-  const { wrapper, ctx } = await mountPage(page, { route, query, stubs: { 'qn-topbar': TopbarStub, 'rich-text': true } })
+  const { wrapper, ctx } = await mountPage(page, {
+    route,
+    query,
+    stubs: { 'qn-topbar': TopbarStub, 'rich-text': true },
+  })
   await flushPromises()
   return { w: wrapper as VueWrapper, ctx: ctx as PageContext }
 }
@@ -76,7 +98,8 @@ describe('报告精选 list', () => {
 
   it('overlapping pages end up in page order, and the last page stops further requests', async () => {
     const late = deferred()
-    replies[LATEST] = (url) => (current(url) === 2 ? late.promise : reportPage(current(url) === 1 ? [1] : [3], 3))
+    replies[LATEST] = (url) =>
+      current(url) === 2 ? late.promise : reportPage(current(url) === 1 ? [1] : [3], 3)
     const { w, ctx } = await open(BgJx, 'pages/discover/bg-jx')
     ctx.emit('reachBottom')
     ctx.emit('reachBottom')
@@ -149,7 +172,11 @@ describe('report page', () => {
 
   it.each([
     ['a path gets the local file base in front', '/reports/601.pdf', 'https://files.example/reports/601.pdf'],
-    ['an address holding "http" is used as it comes', 'https://pdf.example/x.pdf', 'https://pdf.example/x.pdf'],
+    [
+      'an address holding "http" is used as it comes',
+      'https://pdf.example/x.pdf',
+      'https://pdf.example/x.pdf',
+    ],
   ])('试读 and 阅读报告 open the viewer: %s', async (_name, reportfile, file) => {
     replies[FILE] = () => ({ code: 10000, result: { reportfile } })
     const { w } = await open(BgJxDetail, 'pages/discover/bg-jx-detail', { id: '601' })
@@ -200,7 +227,10 @@ describe('report page', () => {
 
   it('shares the record: title, the cut text, the picture on the content base; any answer closes the panel', async () => {
     const long = '要'.repeat(60)
-    replies[DETAIL] = () => ({ code: 10000, result: { id: 601, title: '区域发展报告', image: '/r.png', description: `<p>\n${long}</p>` } })
+    replies[DETAIL] = () => ({
+      code: 10000,
+      result: { id: 601, title: '区域发展报告', image: '/r.png', description: `<p>\n${long}</p>` },
+    })
     const { w } = await open(BgJxDetail, 'pages/discover/bg-jx-detail', { id: '601' })
     await w.find('.bg-jx-detail__share').trigger('click')
     expect(f.share.opened[0]!.options).toEqual({

@@ -30,7 +30,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open() {
-  const { wrapper, ctx } = await mountPage(ZkHot, { route: 'pages/discover/zk-hot', stubs: { 'qn-topbar': TopbarStub } })
+  const { wrapper, ctx } = await mountPage(ZkHot, {
+    route: 'pages/discover/zk-hot',
+    stubs: { 'qn-topbar': TopbarStub },
+  })
   await flushPromises()
   return { w: wrapper as VueWrapper, ctx }
 }

@@ -35,8 +35,10 @@ const SECTIONS = 'POST /index/home/pageChannel'
 const SMALL = 'POST /live/index/getLiveTopicSmallVideo'
 const GUESTS = 'GET /index/home/getYjChannel'
 
-const news = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, type: '0', title: '动态' + (from + i) }))
-const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 900 + i, type: i === 0 ? '3' : '0', title: '条目' + i }))
+const news = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, type: '0', title: '动态' + (from + i) }))
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: 900 + i, type: i === 0 ? '3' : '0', title: '条目' + i }))
 
 // The real article cell is drawn: a page binding of the same name would shadow it.
 const stubs = {
@@ -44,8 +46,14 @@ const stubs = {
   'zv-live-list-big': { props: ['item'], template: '<div class="big-live">{{ item.title }}</div>' },
   'zv-live-list-small': { props: ['item'], template: '<div class="small-live">{{ item.title }}</div>' },
   'zv-video-list-big': { props: ['item'], template: '<div class="big-video">{{ item.title }}</div>' },
-  'zv-smallvideo-list-small': { props: ['item', 'isList'], template: '<div class="small-video" :data-list="isList"></div>' },
-  'qn-column-loading': { props: ['active'], template: '<div class="mask" :data-active="String(active)"></div>' },
+  'zv-smallvideo-list-small': {
+    props: ['item', 'isList'],
+    template: '<div class="small-video" :data-list="isList"></div>',
+  },
+  'qn-column-loading': {
+    props: ['active'],
+    template: '<div class="mask" :data-active="String(active)"></div>',
+  },
   'qn-empty': { props: ['show'], template: '<div v-if="show" class="empty"></div>' },
 }
 
@@ -54,16 +62,27 @@ beforeEach(() => {
   measure = installFakeMeasure()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
   bars.CustomBar = 74
-  Object.assign(globalData, { webServer: 'https://m.example', filePrefix: 'https://cms.example', localFilePrefix: 'https://local.example' })
+  Object.assign(globalData, {
+    webServer: 'https://m.example',
+    filePrefix: 'https://cms.example',
+    localFilePrefix: 'https://local.example',
+  })
   replies = {
-    [CHANNEL]: { code: 10000, result: { id: 13500, name: '论坛', description: '<p>论坛简介</p>', image: '/f.png' } },
+    [CHANNEL]: {
+      code: 10000,
+      result: { id: 13500, name: '论坛', description: '<p>论坛简介</p>', image: '/f.png' },
+    },
     [GROUPS]: (req) =>
       (req.data as { type?: number }).type === 1
         ? {
             code: 10000,
             result: {
               records: [
-                { id: 13575, name: '产业论坛', channelList: [{ id: 13530, name: '数字经济论坛', image: '/d.png' }] },
+                {
+                  id: 13575,
+                  name: '产业论坛',
+                  channelList: [{ id: 13530, name: '数字经济论坛', image: '/d.png' }],
+                },
                 { id: 13577, name: '空组', channelList: [] },
                 { id: 13576, name: '区域论坛', channelList: [{ id: 13540, name: '长三角论坛', image: '' }] },
               ],
@@ -77,17 +96,43 @@ beforeEach(() => {
               pages: 2,
             },
           },
-    [MEMBERS]: { code: 10000, result: [{ id: 1, name: '张明远', description: '研究员', image: '/a.png' }, { id: 2, name: '何静姝' }] },
+    [MEMBERS]: {
+      code: 10000,
+      result: [
+        { id: 1, name: '张明远', description: '研究员', image: '/a.png' },
+        { id: 2, name: '何静姝' },
+      ],
+    },
     [ADS]: { code: 10000, result: [{ id: 11, picUrl: '/ad.png', url: 'https://ad.example/x' }] },
     [NEWS]: (req) => {
       const cur = Number(new URL(req.url).searchParams.get('current'))
       return { code: 10000, result: { records: news(10, cur * 100), current: cur, pages: 3 } }
     },
-    [FORUM]: { code: 10000, result: { id: 13530, name: '数字经济论坛', description: '<p>简介</p>', image: '/d.png', liveCategoryIds: '62,63' } },
+    [FORUM]: {
+      code: 10000,
+      result: {
+        id: 13530,
+        name: '数字经济论坛',
+        description: '<p>简介</p>',
+        image: '/d.png',
+        liveCategoryIds: '62,63',
+      },
+    },
     [LIVES]: { code: 10000, result: [{ id: 1, title: '直播甲' }] },
-    [SECTIONS]: { code: 10000, result: { records: [{ id: 1, name: '议程', archivesList: items(7) }, { id: 2, name: '观点', archivesList: items(2) }] } },
+    [SECTIONS]: {
+      code: 10000,
+      result: {
+        records: [
+          { id: 1, name: '议程', archivesList: items(7) },
+          { id: 2, name: '观点', archivesList: items(2) },
+        ],
+      },
+    },
     [SMALL]: { code: 10000, result: { records: [{ id: 5, title: '小视频' }] } },
-    [GUESTS]: { code: 10000, result: { archivesList: [{ title: '刘清扬—经济学教授', description: '教授', image: '/g.png' }] } },
+    [GUESTS]: {
+      code: 10000,
+      result: { archivesList: [{ title: '刘清扬—经济学教授', description: '教授', image: '/g.png' }] },
+    },
   }
   f.http.respond = (req) => {
     const r = replies[`${req.method ?? 'GET'} ${pathOf(req)}`]
@@ -117,7 +162,10 @@ describe('forum helpers', () => {
     [191, 200, 0.95, true],
     [500, 9999, 499 / 9999, false],
   ])('home bar at %d over %d: alpha %d, dark %s', (y, t, alpha, dark) => {
-    expect(homeBarFade(y, t)).toEqual({ backStyle: `background-color: rgba(255,255,255,${alpha});`, isBalck: dark })
+    expect(homeBarFade(y, t)).toEqual({
+      backStyle: `background-color: rgba(255,255,255,${alpha});`,
+      isBalck: dark,
+    })
   })
 
   it('a section of 7 shows 3, 6, then 7 and "没有更多"; further taps change nothing', () => {
@@ -344,7 +392,10 @@ describe('forum detail', () => {
     ['two lives: a strip of small cells', 2, 0, 2],
     ['no lives: no block', 0, 0, 0],
   ])('%s', async (_n, n, big, small) => {
-    replies[LIVES] = { code: 10000, result: Array.from({ length: n }, (_, i) => ({ id: i, title: '直播' + i })) }
+    replies[LIVES] = {
+      code: 10000,
+      result: Array.from({ length: n }, (_, i) => ({ id: i, title: '直播' + i })),
+    }
     const { w } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
     expect(w.findAll('.big-live')).toHaveLength(big)
     expect(w.findAll('.small-live')).toHaveLength(small)
@@ -374,7 +425,9 @@ describe('forum detail', () => {
     await new Promise((r) => setTimeout(r, 300))
     await flushPromises()
     await again(ctx, 'pageScroll', { scrollTop: 100 })
-    expect(w.find('.qn-topbar__bar').attributes('style')).toContain('background-color: rgba(255, 255, 255, 0.5)')
+    expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
+      'background-color: rgba(255, 255, 255, 0.5)',
+    )
     expect(w.find('.forum__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
     expect(w.find('.forum__share img').attributes('src')).toBe('/static/fav1.png')
@@ -387,7 +440,11 @@ describe('forum detail', () => {
   it('a guest shows the whole title in a dialog; share carries the bare picture path', async () => {
     const { w } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
     await w.find('.forum__guest').trigger('click')
-    expect(f.ui.modals.at(-1)).toMatchObject({ title: '刘清扬—经济学教授', content: '教授', showCancel: false })
+    expect(f.ui.modals.at(-1)).toMatchObject({
+      title: '刘清扬—经济学教授',
+      content: '教授',
+      showCancel: false,
+    })
     await w.find('.forum__share').trigger('click')
     expect(f.share.opened[0].options).toEqual({
       shareUrl: 'https://m.example/#/pages/share/discover/forum-detail?id=13530&image=/d.png',

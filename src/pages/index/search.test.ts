@@ -10,7 +10,10 @@ let f: Fakes
 type Pending = { body: { searchType: string; search: string }; url: string; resolve: (v: unknown) => void }
 let pending: Pending[]
 
-const page = (records: unknown[], current = 1, pages = 1) => ({ code: 10000, result: { records, current, pages, size: 10, total: records.length } })
+const page = (records: unknown[], current = 1, pages = 1) => ({
+  code: 10000,
+  result: { records, current, pages, size: 10, total: records.length },
+})
 const stubs = { 'qn-indextopbar': true }
 
 beforeEach(() => {
@@ -18,7 +21,13 @@ beforeEach(() => {
   installTestShell(routes, tabBar, ENTRY_ROUTE)
   pending = []
   f.http.respond = (req) =>
-    new Promise((resolve) => pending.push({ body: req.data as Pending['body'], url: req.url, resolve: (v) => resolve(FakeHttp.json(v)) }))
+    new Promise((resolve) =>
+      pending.push({
+        body: req.data as Pending['body'],
+        url: req.url,
+        resolve: (v) => resolve(FakeHttp.json(v)),
+      }),
+    )
 })
 
 describe('search page', () => {
@@ -28,7 +37,18 @@ describe('search page', () => {
     expect(pending.map((p) => p.body)).toEqual([{ searchType: '', search: '新能源' }])
     expect(pending[0].url).toMatch(/\/search\?current=1&size=10$/)
     expect(f.storage.get('zv_history_search')).toEqual(['新能源', '旧词'])
-    pending[0].resolve(page([{ id: 1, title: '新能源汽车出口', searchType: '0', source: 'Zelvano', views: 9, publishTimeAgo: '1小时前' }]))
+    pending[0].resolve(
+      page([
+        {
+          id: 1,
+          title: '新能源汽车出口',
+          searchType: '0',
+          source: 'Zelvano',
+          views: 9,
+          publishTimeAgo: '1小时前',
+        },
+      ]),
+    )
     await flushPromises()
     expect(wrapper.text()).toContain('新能源汽车出口')
     expect(wrapper.find('[role=status]').attributes('data-status')).toBe('noMore')

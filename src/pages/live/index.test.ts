@@ -11,7 +11,14 @@ import LiveIndex from './index.vue'
 const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname.replace(/^\/app/, '')
 const categories = [
-  { id: 61, name: '新闻', childrenList: [{ id: 611, name: '时政' }, { id: 612, name: '社会' }] },
+  {
+    id: 61,
+    name: '新闻',
+    childrenList: [
+      { id: 611, name: '时政' },
+      { id: 612, name: '社会' },
+    ],
+  },
   { id: 62, name: '财经', childrenList: [] },
 ]
 
@@ -38,7 +45,10 @@ async function open(query: Record<string, string>) {
   return m
 }
 const active = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('.qn-nav-bar__item--active').text()
-const listCategories = () => f.http.requests.filter((r) => pathOf(r) === '/live/index/listPage').map((r) => (r.data as { categoryId: unknown }).categoryId)
+const listCategories = () =>
+  f.http.requests
+    .filter((r) => pathOf(r) === '/live/index/listPage')
+    .map((r) => (r.data as { categoryId: unknown }).categoryId)
 
 describe('the live tab', () => {
   it('opens the category of tabId with the sub-category of tabId2 preselected', async () => {

@@ -13,14 +13,22 @@ let settings: Record<string, unknown>
 beforeEach(() => {
   f = installFakes()
   installTestShell(routes, tabBar, 'pages/index/index')
-  settings = { zv_user_privacy_agreement: '<p>隐私</p>', zv_network_service_agreement: '<p>服务</p>', zv_sdk_agreement: '' }
+  settings = {
+    zv_user_privacy_agreement: '<p>隐私</p>',
+    zv_network_service_agreement: '<p>服务</p>',
+    zv_sdk_agreement: '',
+  }
   backend = fakeBackend(f, {
-    '/index/home/getSettingByKey': (req) => ({ code: 10000, result: settings[new URL(req.url, 'http://x').searchParams.get('key')!] }),
+    '/index/home/getSettingByKey': (req) => ({
+      code: 10000,
+      result: settings[new URL(req.url, 'http://x').searchParams.get('key')!],
+    }),
   })
 })
 
 const keys = () => f.http.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('key'))
-const body = async (query: string) => (await openPage('/pages/login/agreement' + query, Agreement)).wrapper.find('.rich-text-stub').text()
+const body = async (query: string) =>
+  (await openPage('/pages/login/agreement' + query, Agreement)).wrapper.find('.rich-text-stub').text()
 
 describe('agreement page', () => {
   it.each([

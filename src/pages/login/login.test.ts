@@ -51,7 +51,10 @@ const token = () => f.storage.get('access_token')
 describe('login page', () => {
   it('logs in by SMS code once however often it is tapped, tracks it without the code and returns to redirect', async () => {
     const reply = deferred()
-    backend = fakeBackend(f, { '/loginMobileJwt': () => reply.promise, '/token/user': () => ({ code: 10000, result: USER }) })
+    backend = fakeBackend(f, {
+      '/loginMobileJwt': () => reply.promise,
+      '/token/user': () => ({ code: 10000, result: USER }),
+    })
     const w = await openLogin('?redirect=pages%2Fnews%2Fnormal%3Fid%3D5%26source%3Dcolumn')
     await fillSms(w)
     await button(w).trigger('click')
@@ -128,9 +131,15 @@ describe('login page', () => {
 
     await w.find('.zv-login__switch').trigger('click')
     expect(w.find('.zv-login__heading').text()).toBe('密码登录')
-    expect(w.findAll('input.zv-login__input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', ''])
+    expect(w.findAll('input.zv-login__input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
+      '',
+      '',
+    ])
     await w.find('.zv-login__switch').trigger('click')
-    expect(w.findAll('input.zv-login__input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', ''])
+    expect(w.findAll('input.zv-login__input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
+      '',
+      '',
+    ])
     // The countdown went on meanwhile.
     expect(w.find('.zv-login__code').text()).toBe('59s')
   })
@@ -146,7 +155,12 @@ describe('login page', () => {
     await vi.advanceTimersByTimeAsync(0)
     const sent = backend.sent('/loginOauthJwt')
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toEqual({ type: 'qq', openId: 'Q1', nickname: 'QQ读者', authorizationCode: 'fixture-qq-1' })
+    expect(sent[0].data).toEqual({
+      type: 'qq',
+      openId: 'Q1',
+      nickname: 'QQ读者',
+      authorizationCode: 'fixture-qq-1',
+    })
     const top = topRoute()!
     expect(top.route).toBe('pages/login/oauthBindPhone')
     expect(JSON.parse(decodeURIComponent(top.options.data))).toEqual(sent[0].data)
@@ -167,7 +181,11 @@ describe('login page', () => {
 
   it.each<[string, () => void, string[]]>([
     ['no app installed: QQ and Apple only', () => {}, ['QQ登录', 'Apple登录']],
-    ['WeChat installed: in table order', () => apps.installed.add('com.tencent.mm'), ['QQ登录', '微信登录', 'Apple登录']],
+    [
+      'WeChat installed: in table order',
+      () => apps.installed.add('com.tencent.mm'),
+      ['QQ登录', '微信登录', 'Apple登录'],
+    ],
   ])('external entries: %s', async (_n, setup, labels) => {
     setup()
     const w = await openLogin()
@@ -189,13 +207,21 @@ describe('login page', () => {
 describe('twin login page', () => {
   it('has no external logins, no busy state and no tracking, but still sends one login at a time', async () => {
     const reply = deferred()
-    backend = fakeBackend(f, { '/loginMobileJwt': () => reply.promise, '/token/user': () => ({ code: 10000, result: USER }) })
+    backend = fakeBackend(f, {
+      '/loginMobileJwt': () => reply.promise,
+      '/token/user': () => ({ code: 10000, result: USER }),
+    })
     await navigateTo('/pages/login/loginPhone?redirect=pages%2Fnews%2Fnormal%3Fid%3D5')
     const { wrapper: w } = await mountTop(LoginPhone)
     expect(w.text()).not.toContain('其他登录方式')
     expect(o.calls).toEqual([])
-    expect(w.find('.topbar-stub').attributes('data-back')).toBe('/pages/login/login?redirect=pages%2Fnews%2Fnormal%3Fid%3D5')
-    expect(w.findAll('input.zv-login__input').map((i) => i.attributes('placeholder'))).toEqual(['手机号', '验证码'])
+    expect(w.find('.topbar-stub').attributes('data-back')).toBe(
+      '/pages/login/login?redirect=pages%2Fnews%2Fnormal%3Fid%3D5',
+    )
+    expect(w.findAll('input.zv-login__input').map((i) => i.attributes('placeholder'))).toEqual([
+      '手机号',
+      '验证码',
+    ])
     await fillSms(w)
     await button(w).trigger('click')
     await button(w).trigger('click')

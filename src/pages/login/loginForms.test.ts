@@ -2,7 +2,14 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installFakeOauth, type FakeOauth } from '@/platform/fake/oauth'
 import { installFakeApps, type FakeApps } from '@/platform/fake/apps'
-import { checkForgot, checkPasswordLogin, checkSmsLogin, externalProfile, loadProviders, singleFlight } from './loginForms'
+import {
+  checkForgot,
+  checkPasswordLogin,
+  checkSmsLogin,
+  externalProfile,
+  loadProviders,
+  singleFlight,
+} from './loginForms'
 
 describe('form checks stop at the first failing field', () => {
   it.each([
@@ -86,8 +93,14 @@ describe('the external profile carries a credential the backend can verify', () 
 
   it('WeChat: the authorization code goes to loginGetInfo and along with its userInfo', async () => {
     o.code = 'fixture-wx-1'
-    f.http.respond = () => FakeHttp.json({ code: 10000, result: { userInfo: { openid: 'W1', nickname: '微信用户' } } })
-    expect(await externalProfile('weixin')).toEqual({ type: 'weixin', openid: 'W1', nickname: '微信用户', code: 'fixture-wx-1' })
+    f.http.respond = () =>
+      FakeHttp.json({ code: 10000, result: { userInfo: { openid: 'W1', nickname: '微信用户' } } })
+    expect(await externalProfile('weixin')).toEqual({
+      type: 'weixin',
+      openid: 'W1',
+      nickname: '微信用户',
+      code: 'fixture-wx-1',
+    })
     expect(f.http.requests[0].url).toMatch(/\/weChat\/loginGetInfo$/)
     expect(f.http.requests[0].data).toEqual({ code: 'fixture-wx-1' })
   })
@@ -97,7 +110,11 @@ describe('the external profile carries a credential the backend can verify', () 
     ['no credential at all', (o) => (o.credential = {}), 'qq'],
     ['user information failing', (o) => (o.userInfoError = new Error('fail')), 'sinaweibo'],
     ['authorization refused', (o) => (o.authorizeError = new Error('deny')), 'weixin'],
-    ['loginGetInfo failing', (_o, f) => (f.http.respond = () => FakeHttp.json({ code: 500, msg: '失败' })), 'weixin'],
+    [
+      'loginGetInfo failing',
+      (_o, f) => (f.http.respond = () => FakeHttp.json({ code: 500, msg: '失败' })),
+      'weixin',
+    ],
   ])('%s: no profile, so no login is sent', async (_n, setup, name) => {
     setup(o, f)
     expect(await externalProfile(name)).toBeUndefined()

@@ -95,7 +95,8 @@ export function checkForgot(form: ForgotForm): string {
   )
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined)
 
 function credentialFields(c: OauthCredential | undefined): Record<string, string> | undefined {

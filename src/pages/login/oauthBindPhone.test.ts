@@ -35,7 +35,9 @@ async function open(query: string) {
 describe('phone binding', () => {
   it('binds with the profile decoded once, then goes on as any login (a new user to channel choice)', async () => {
     const w = await open(`data=${DATA}&redirect=pages%2Faccount%2Fmy`)
-    expect(w.find('.topbar-stub').attributes('data-back')).toBe('/pages/login/login?redirect=pages%2Faccount%2Fmy')
+    expect(w.find('.topbar-stub').attributes('data-back')).toBe(
+      '/pages/login/login?redirect=pages%2Faccount%2Fmy',
+    )
     const inputs = w.findAll('input.zv-login__input')
     await inputs[0].setValue('13800000002')
     await inputs[1].setValue('123456')
@@ -46,7 +48,10 @@ describe('phone binding', () => {
       { mobile: '13800000002', codeKey: '13800000002', code: '123456', extend: JSON.stringify(PROFILE) },
     ])
     expect(f.storage.get('access_token')).toBe('tok-bound')
-    expect(topRoute()).toEqual({ route: 'pages/channelSetting/channelSetting', options: { redirect: 'pages%2Faccount%2Fmy' } })
+    expect(topRoute()).toEqual({
+      route: 'pages/channelSetting/channelSetting',
+      options: { redirect: 'pages%2Faccount%2Fmy' },
+    })
   })
 
   it('keeps the profile and its credential out of every tracking record', async () => {
@@ -56,7 +61,10 @@ describe('phone binding', () => {
     // Leaving the page records its residence with the query it was shown with.
     await navigateBack(1)
     const text = JSON.stringify(queuedTracks())
-    expect(queuedTracks().map((t) => t.path)).toEqual(['pages/login/oauthBindPhone', 'pages/login/oauthBindPhone'])
+    expect(queuedTracks().map((t) => t.path)).toEqual([
+      'pages/login/oauthBindPhone',
+      'pages/login/oauthBindPhone',
+    ])
     expect(text).not.toContain('fixture-qq-secret')
     expect(text).not.toContain('Q1')
   })

@@ -34,7 +34,11 @@ export const TopbarStub = defineComponent({
   name: 'QnTopbarStub',
   props: { backUrl: String, isBack: Boolean, bgColor: String },
   setup(props, { slots }) {
-    return () => h('div', { class: 'topbar-stub', 'data-back': props.backUrl ?? '' }, [slots.content?.(), slots.right?.()])
+    return () =>
+      h('div', { class: 'topbar-stub', 'data-back': props.backUrl ?? '' }, [
+        slots.content?.(),
+        slots.right?.(),
+      ])
   },
 })
 

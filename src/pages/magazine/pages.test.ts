@@ -18,7 +18,12 @@ let f: Fakes
 const StripStub = defineComponent({
   name: 'QnScrollSpyStub',
   props: { tabs: Array, current: Number },
-  setup: (p) => () => h('div', { class: 'strip' }, (p.tabs as { name: string }[]).map((t) => h('span', t.name))),
+  setup: (p) => () =>
+    h(
+      'div',
+      { class: 'strip' },
+      (p.tabs as { name: string }[]).map((t) => h('span', t.name)),
+    ),
 })
 
 async function open(component: Component, route: string) {
@@ -38,13 +43,19 @@ async function open(component: Component, route: string) {
 const issue = (n: number) => ({ id: 1200 + n, name: '第' + n + '期', image: '/m/' + n + '.png', qs: n })
 const pageOf = (all: unknown[], url: string) => {
   const current = Number(/current=(\d+)/.exec(url)![1])
-  return { code: 10000, result: { records: all.slice((current - 1) * 12, current * 12), pages: Math.ceil(all.length / 12) } }
+  return {
+    code: 10000,
+    result: { records: all.slice((current - 1) * 12, current * 12), pages: Math.ceil(all.length / 12) },
+  }
 }
 const years = [
   { id: 11, name: '2026年', parentId: 1 },
   { id: 12, name: '2025年', parentId: 1 },
 ]
-const shelfChannel = { code: 10000, result: { id: 1, name: 'Z杂志', description: '介绍', channelList: years } }
+const shelfChannel = {
+  code: 10000,
+  result: { id: 1, name: 'Z杂志', description: '介绍', channelList: years },
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -57,18 +68,27 @@ describe('shelf', () => {
   let byYear: Record<string, unknown[]>
   let backend: ReturnType<typeof fakeBackend>
   beforeEach(() => {
-    byYear = { 11: Array.from({ length: 13 }, (_, i) => issue(i + 1)), 12: Array.from({ length: 2 }, (_, i) => issue(i + 50)) }
+    byYear = {
+      11: Array.from({ length: 13 }, (_, i) => issue(i + 1)),
+      12: Array.from({ length: 2 }, (_, i) => issue(i + 50)),
+    }
     backend = fakeBackend(f, {
       '/magazine/zz/getMagazineChannel': () => shelfChannel,
-      '/magazine/zz/magazinePage': (req) => pageOf(byYear[String((req.data as { id: unknown }).id)] ?? [], req.url),
+      '/magazine/zz/magazinePage': (req) =>
+        pageOf(byYear[String((req.data as { id: unknown }).id)] ?? [], req.url),
     })
   })
-  const rows = (w: VueWrapper) => w.findAll('.zv-mag-shelf__row').map((r) => r.findAll('.zv-mag-shelf__book').length)
+  const rows = (w: VueWrapper) =>
+    w.findAll('.zv-mag-shelf__row').map((r) => r.findAll('.zv-mag-shelf__book').length)
   const status = (w: VueWrapper) => w.find('.zv-load-more').attributes('data-status')
 
   it('13 issues: four rows, then a fifth of one after reaching the bottom, and the list ends', async () => {
     const { w, ctx } = await open(Shelf, 'pages/magazine/index')
-    expect(backend.sent('/magazine/zz/magazinePage')[0]!.data).toEqual({ id: 11, name: '2026年', parentId: 1 })
+    expect(backend.sent('/magazine/zz/magazinePage')[0]!.data).toEqual({
+      id: 11,
+      name: '2026年',
+      parentId: 1,
+    })
     expect(rows(w)).toEqual([3, 3, 3, 3])
     expect(status(w)).toBe('more')
     ctx.emit('reachBottom')
@@ -92,7 +112,9 @@ describe('shelf', () => {
     ctx.emit('reachBottom')
     await flushPromises()
     expect(rows(w)).toEqual([3, 3, 3, 3, 2])
-    expect(backend.sent('/magazine/zz/magazinePage').map((c) => (c.data as { id: number }).id)).toEqual([11, 12, 12])
+    expect(backend.sent('/magazine/zz/magazinePage').map((c) => (c.data as { id: number }).id)).toEqual([
+      11, 12, 12,
+    ])
   })
 
   it('a pull-down after three pages shows page 1 alone', async () => {
@@ -113,7 +135,8 @@ describe('shelf', () => {
     const late = deferred<unknown>()
     const { w } = await open(Shelf, 'pages/magazine/index')
     backend = fakeBackend(f, {
-      '/magazine/zz/magazinePage': (req) => ((req.data as { id: number }).id === 12 ? late.promise : pageOf(byYear[11]!, req.url)),
+      '/magazine/zz/magazinePage': (req) =>
+        (req.data as { id: number }).id === 12 ? late.promise : pageOf(byYear[11]!, req.url),
     })
     await w.findAll('.zv-mag-shelf__year')[1]!.trigger('click')
     await w.findAll('.zv-mag-shelf__year')[0]!.trigger('click')
@@ -169,7 +192,12 @@ describe('issue page', () => {
       }),
       '/magazine/zz/findTypeList': () => ({
         code: 10000,
-        result: [{ name: '封面故事', archives: [{ id: 5, title: '文章', writer: '作者', createtimeView: '2026-01-05 08:00' }] }],
+        result: [
+          {
+            name: '封面故事',
+            archives: [{ id: 5, title: '文章', writer: '作者', createtimeView: '2026-01-05 08:00' }],
+          },
+        ],
       }),
       '/memberManagement/isBuyMagazine': () => ({ code: 10000, result: paid }),
       '/orderInfo/payMagazine': () => order(),
@@ -225,7 +253,10 @@ describe('issue page', () => {
     paid = '0'
     w.findComponent({ name: 'issue-swiper' }).vm.$emit('change', 2)
     await flushPromises()
-    expect(backend.sent('/magazine/zz/findTypeList').map((c) => c.data)).toEqual([{ channelId: '1202' }, { channelId: 1203 }])
+    expect(backend.sent('/magazine/zz/findTypeList').map((c) => c.data)).toEqual([
+      { channelId: '1202' },
+      { channelId: 1203 },
+    ])
     expect(w.find('.zv-issue__buy').exists()).toBe(true)
   })
 
@@ -244,11 +275,21 @@ describe('issue page', () => {
   it('a poster share stores the card and opens the poster page of kind magazine', async () => {
     const { w } = await open(Issue, 'pages/magazine/magazine?id=1202')
     await w.find('.zv-issue__share').trigger('click')
-    expect(f.share.opened[0]!.options).toMatchObject({ shareContent: '欢迎订阅阅读(《封面》)', showPic: true })
+    expect(f.share.opened[0]!.options).toMatchObject({
+      shareContent: '欢迎订阅阅读(《封面》)',
+      showPic: true,
+    })
     f.share.answer('pic', { shareUrl: 'https://w/x', originalImg: 'https://f/c.png' })
     await flushPromises()
-    expect(getShareCardData()).toMatchObject({ title: '第2期', qrCode: 'https://w/x', img: 'https://f/c.png' })
-    expect(topRoute()).toEqual({ route: 'pages/share/card-pic/basic-card-pic', options: { type: 'magazine', mode: '0' } })
+    expect(getShareCardData()).toMatchObject({
+      title: '第2期',
+      qrCode: 'https://w/x',
+      img: 'https://f/c.png',
+    })
+    expect(topRoute()).toEqual({
+      route: 'pages/share/card-pic/basic-card-pic',
+      options: { type: 'magazine', mode: '0' },
+    })
   })
 })
 
@@ -258,10 +299,14 @@ describe('issue selection', () => {
   beforeEach(() => {
     setAccessToken('t')
     orderReply = () => ({ code: 10000 })
-    const byYear: Record<string, unknown[]> = { 11: Array.from({ length: 14 }, (_, i) => issue(i + 1)), 12: [] }
+    const byYear: Record<string, unknown[]> = {
+      11: Array.from({ length: 14 }, (_, i) => issue(i + 1)),
+      12: [],
+    }
     backend = fakeBackend(f, {
       '/magazine/zz/getMagazineChannel': () => shelfChannel,
-      '/magazine/noPayMagazinePage': (req) => pageOf(byYear[String((req.data as { id: unknown }).id)] ?? [], req.url),
+      '/magazine/noPayMagazinePage': (req) =>
+        pageOf(byYear[String((req.data as { id: unknown }).id)] ?? [], req.url),
       '/orderInfo/payMagazine': () => orderReply(),
     })
   })
@@ -303,7 +348,9 @@ describe('issue selection', () => {
     for (let i = 0; i < 12; i++) await tick(w, i + 1)
     await pay(w)
     await pay(w)
-    expect(orders()).toEqual([{ ids: Array.from({ length: 12 }, (_, i) => 1202 + i).join(','), moneyType: 'yearMoney' }])
+    expect(orders()).toEqual([
+      { ids: Array.from({ length: 12 }, (_, i) => 1202 + i).join(','), moneyType: 'yearMoney' },
+    ])
     expect(f.ui.lastToast).toMatchObject({ title: '订阅成功', icon: 'none' })
     const depth = shell.pages.length
     vi.advanceTimersByTime(1999)

@@ -1,12 +1,27 @@
 import { describe, it, expect } from 'vitest'
-import { articleDate, featuredOf, issueIndex, moneyTypeOf, shelfRows, shelfShareOptions, issueShareOptions, showsDate } from './shelf'
+import {
+  articleDate,
+  featuredOf,
+  issueIndex,
+  moneyTypeOf,
+  shelfRows,
+  shelfShareOptions,
+  issueShareOptions,
+  showsDate,
+} from './shelf'
 import { globalData } from '@/app'
 
 const chars = (n: number) => '字'.repeat(n)
 
 describe('featured articles', () => {
   it('cuts content to 120 characters plus six dots, also when shorter, and leaves articles without content alone', () => {
-    const { topVos } = featuredOf([{ title: 'a', content: chars(30) }, { title: 'b', content: chars(200) }, { title: 'c' }, null, 'x'])
+    const { topVos } = featuredOf([
+      { title: 'a', content: chars(30) },
+      { title: 'b', content: chars(200) },
+      { title: 'c' },
+      null,
+      'x',
+    ])
     expect(topVos.map((a) => a.content)).toEqual([chars(30) + '......', chars(120) + '......', undefined])
   })
 
@@ -64,13 +79,22 @@ describe('share', () => {
       shareImg: '/static/app-icon.png',
       appPath: 'pages/magazine/index',
     })
-    expect(shelfShareOptions({ description: chars(80), image: '/s.png' }, '').shareContent).toBe(chars(50) + '...')
-    expect(shelfShareOptions({ image: '/s.png' }, '')).toMatchObject({ shareContent: '...', shareImg: '/s.png' })
+    expect(shelfShareOptions({ description: chars(80), image: '/s.png' }, '').shareContent).toBe(
+      chars(50) + '...',
+    )
+    expect(shelfShareOptions({ image: '/s.png' }, '')).toMatchObject({
+      shareContent: '...',
+      shareImg: '/s.png',
+    })
   })
 
   it('issue: title, the article in view, and an id that cannot leave its query value', () => {
     globalData.filePrefix = 'https://f.example'
-    const o = issueShareOptions({ id: '7&x=1', name: '1月上', image: '/c.png' }, { title: '封面' }, 'https://w.example')
+    const o = issueShareOptions(
+      { id: '7&x=1', name: '1月上', image: '/c.png' },
+      { title: '封面' },
+      'https://w.example',
+    )
     expect(o).toMatchObject({
       shareUrl: 'https://w.example/#/pages/share/magazine/magazine?id=7%26x%3D1',
       shareTitle: '《Zelvano》杂志（1月上）发刊了',
@@ -79,7 +103,10 @@ describe('share', () => {
       appPath: 'pages/magazine/magazine?id=7%26x%3D1',
       showPic: true,
     })
-    expect(issueShareOptions({ id: 1 }, undefined, '')).toMatchObject({ shareContent: '欢迎订阅阅读', shareImg: '/static/app-icon.png' })
+    expect(issueShareOptions({ id: 1 }, undefined, '')).toMatchObject({
+      shareContent: '欢迎订阅阅读',
+      shareImg: '/static/app-icon.png',
+    })
   })
 })
 

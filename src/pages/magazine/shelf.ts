@@ -20,7 +20,8 @@ export interface MagazineCategory {
   archives: Archive[]
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 export const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -28,7 +29,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const yearsOf = (info: Channel): MagazineYear[] => records<MagazineYear>(info.channelList)
 
 /** The body of the issue request: only the year's own three fields, empty when missing. */
-export function yearParams(y: MagazineYear | undefined): Required<Pick<MagazineYear, 'id' | 'name' | 'parentId'>> {
+export function yearParams(
+  y: MagazineYear | undefined,
+): Required<Pick<MagazineYear, 'id' | 'name' | 'parentId'>> {
   return { id: y?.id ?? '', name: y?.name ?? '', parentId: y?.parentId ?? '' }
 }
 
@@ -86,7 +89,11 @@ export const showsDate = (a: Archive) => !a.image || Array.from(text(a.writer)).
 export const issueIndex = (books: MagazineIssue[], channelId: unknown) =>
   books.findIndex((b) => b.id !== undefined && b.id !== null && String(b.id) === String(channelId))
 
-export function issueShareOptions(issue: MagazineIssue, inView: Featured | undefined, webServer: string): ShareOptions {
+export function issueShareOptions(
+  issue: MagazineIssue,
+  inView: Featured | undefined,
+  webServer: string,
+): ShareOptions {
   const id = encodeURIComponent(text(issue.id))
   return {
     shareUrl: webServer + '/#/pages/share/magazine/magazine?id=' + id,

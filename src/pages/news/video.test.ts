@@ -230,30 +230,51 @@ describe('share', () => {
       'pages/news/video?id=3&source=column',
       3,
     ],
-    ['news page without pictures', openNews, 'id=3&source=organizer', CREATOR, { image: '' }, '/static/app-icon.png', 'pages/news/video?id=3&source=organizer', 1],
-    ['creator page without pictures', openCreator, 'id=3&source=organizer', CREATOR, { image: '' }, '/static/rank-news-default.png', 'pages/news/zvhVideo?id=3&source=organizer', 1],
-  ])('%s: options, then any answer counts the share and closes the panel', async (_n, opener, query, call, over, img, appPath, kind) => {
-    replies[call] = { code: 10000, result: video(over) }
-    replies[`POST /index/home/talk/${kind}/3`] = { code: 10000 }
-    const w = await opener(query)
-    await btn(w, '分享').trigger('click')
-    expect(f.share.opened[0].options).toEqual({
-      type: 4,
-      shareUrl: 'https://m.example/#/pages/share/news/video?id=3',
-      shareTitle: '江边的清晨',
-      shareContent: '江边的清晨',
-      shareImg: img,
-      appId: '',
-      appPath,
-      appWebUrl: 'https://m.example',
-      showPic: false,
-      showComplaint: false,
-    })
-    f.share.answer('wx')
-    await flushPromises()
-    expect(f.share.isOpen).toBe(false)
-    expect(sent(`POST /index/home/talk/${kind}/3`)).toHaveLength(1)
-    // Share and comment both show the count.
-    expect([nums(w)[1], nums(w)[3]]).toEqual(['3', '3'])
-  })
+    [
+      'news page without pictures',
+      openNews,
+      'id=3&source=organizer',
+      CREATOR,
+      { image: '' },
+      '/static/app-icon.png',
+      'pages/news/video?id=3&source=organizer',
+      1,
+    ],
+    [
+      'creator page without pictures',
+      openCreator,
+      'id=3&source=organizer',
+      CREATOR,
+      { image: '' },
+      '/static/rank-news-default.png',
+      'pages/news/zvhVideo?id=3&source=organizer',
+      1,
+    ],
+  ])(
+    '%s: options, then any answer counts the share and closes the panel',
+    async (_n, opener, query, call, over, img, appPath, kind) => {
+      replies[call] = { code: 10000, result: video(over) }
+      replies[`POST /index/home/talk/${kind}/3`] = { code: 10000 }
+      const w = await opener(query)
+      await btn(w, '分享').trigger('click')
+      expect(f.share.opened[0].options).toEqual({
+        type: 4,
+        shareUrl: 'https://m.example/#/pages/share/news/video?id=3',
+        shareTitle: '江边的清晨',
+        shareContent: '江边的清晨',
+        shareImg: img,
+        appId: '',
+        appPath,
+        appWebUrl: 'https://m.example',
+        showPic: false,
+        showComplaint: false,
+      })
+      f.share.answer('wx')
+      await flushPromises()
+      expect(f.share.isOpen).toBe(false)
+      expect(sent(`POST /index/home/talk/${kind}/3`)).toHaveLength(1)
+      // Share and comment both show the count.
+      expect([nums(w)[1], nums(w)[3]]).toEqual(['3', '3'])
+    },
+  )
 })

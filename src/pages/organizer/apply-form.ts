@@ -36,7 +36,11 @@ export const CERT_TYPES = [
 const PHONE = /^1[3-9]\d{9}$/
 
 /** The message of the first check that fails, in the form's fixed order; undefined when all pass. */
-export function firstProblem(d: ApplicationRecord, rePassword: string, previews: { yyzz: string; mtzz: string }): string | undefined {
+export function firstProblem(
+  d: ApplicationRecord,
+  rePassword: string,
+  previews: { yyzz: string; mtzz: string },
+): string | undefined {
   if (d.userName === '') return '请输入用户名'
   if (d.password === '') return '请输入登录密码'
   if (d.password !== rePassword) return '两次输入的密码不一致'

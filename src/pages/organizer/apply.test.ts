@@ -22,7 +22,13 @@ const proof = { yyzz: '', mtzz: 'https://up.example/m.png' }
 describe('application checks', () => {
   it.each([
     ['no user name', { userName: '' }, proof, '', '请输入用户名'],
-    ['different confirmation, later fields empty', { company: '', fullName: '', mobileNum: '' }, proof, 'other', '两次输入的密码不一致'],
+    [
+      'different confirmation, later fields empty',
+      { company: '', fullName: '', mobileNum: '' },
+      proof,
+      'other',
+      '两次输入的密码不一致',
+    ],
     ['phone with 2 as second digit', { mobileNum: '12812345678' }, proof, 'pw', '请输入正确的手机号'],
     ['ten-digit phone', { mobileNum: '1381234567' }, proof, 'pw', '请输入正确的手机号'],
     ['phone with a trailing letter', { mobileNum: '13812345678a' }, proof, 'pw', '请输入正确的手机号'],
@@ -46,9 +52,16 @@ describe('application form', () => {
   })
 
   const open = async (query: Record<string, string> = {}) =>
-    (await mountPage(Apply, { route: 'pages/organizer/apply', query, stubs: { 'qn-share': { props: ['url'], template: '<i class="share-stub" :data-url="url" />' } } })).wrapper
+    (
+      await mountPage(Apply, {
+        route: 'pages/organizer/apply',
+        query,
+        stubs: { 'qn-share': { props: ['url'], template: '<i class="share-stub" :data-url="url" />' } },
+      })
+    ).wrapper
   async function fill(w: VueWrapper, rec: ApplicationRecord, rePassword = rec.password) {
-    for (const k of ['userName', 'password', 'company', 'fullName', 'contactName', 'mobileNum'] as const) await w.find('.zvh-apply__input--' + k).setValue(rec[k])
+    for (const k of ['userName', 'password', 'company', 'fullName', 'contactName', 'mobileNum'] as const)
+      await w.find('.zvh-apply__input--' + k).setValue(rec[k])
     await w.find('.zvh-apply__input--rePassword').setValue(rePassword)
     await w.find('.zvh-apply__area').setValue(rec.introduction)
   }
@@ -76,7 +89,13 @@ describe('application form', () => {
     await submit(w)
     expect(submitted()).toHaveLength(1)
     expect(submitted()[0].method).toBe('POST')
-    expect(submitted()[0].data).toEqual({ ...filled(), rzType: '2', mtzzPic: '/up/m.png', yyzzPic: '', userHeader: '' })
+    expect(submitted()[0].data).toEqual({
+      ...filled(),
+      rzType: '2',
+      mtzzPic: '/up/m.png',
+      yyzzPic: '',
+      userHeader: '',
+    })
     expect(f.ui.toasts.at(-1)).toMatchObject({ title: '申请已提交', icon: 'success' })
     expect((w.find('.zvh-apply__input--userName').element as HTMLInputElement).value).toBe('')
     expect((w.find('.zvh-apply__input--rePassword').element as HTMLInputElement).value).toBe('')
@@ -120,6 +139,9 @@ describe('application form', () => {
     const w = await open(query)
     expect(w.find('.qn-topbar__back').exists()).toBe(shown)
     expect(w.find('.share-stub').exists()).toBe(shown)
-    if (shown) expect(w.find('.share-stub').attributes('data-url')).toBe('https://web.example/#/pages/organizer/apply?share=1')
+    if (shown)
+      expect(w.find('.share-stub').attributes('data-url')).toBe(
+        'https://web.example/#/pages/organizer/apply?share=1',
+      )
   })
 })

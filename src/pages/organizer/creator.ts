@@ -39,7 +39,11 @@ export const creatorFeed = (page: number) =>
   apiRequest<PageResult<Archive>>({ url: `/zv/zvNewsPage?current=${enc(page)}&size=10`, method: 'POST' })
 
 export const creatorPage = (page: number, title: string) =>
-  apiRequest<PageResult<CreatorAccount>>({ url: `/zv/fidUserPage?current=${enc(page)}&size=10`, method: 'POST', data: { title } })
+  apiRequest<PageResult<CreatorAccount>>({
+    url: `/zv/fidUserPage?current=${enc(page)}&size=10`,
+    method: 'POST',
+    data: { title },
+  })
 
 export const applyCreator = (record: Record<string, unknown>) =>
   apiRequest<unknown>({ url: '/zv/zvhManagement/add', method: 'POST', data: record })

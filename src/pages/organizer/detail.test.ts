@@ -16,8 +16,19 @@ let works: (req: HttpRequest) => Reply
 let held: ((r: Record<string, unknown>) => void)[]
 
 const work = (id: number, type = '0') => ({ id, type, title: '作品' + id, imageList: [] })
-const worksPage = (records: unknown[], pages: number) => ({ code: 10000, result: { records, pages, current: 1, size: 10 } })
-const account = { userCode: 'zv1002', fullName: '山海观察', userHeader: '/h.png', introduction: '简介', isFollow: 0, pushNumView: '12', collectNumView: '3' }
+const worksPage = (records: unknown[], pages: number) => ({
+  code: 10000,
+  result: { records, pages, current: 1, size: 10 },
+})
+const account = {
+  userCode: 'zv1002',
+  fullName: '山海观察',
+  userHeader: '/h.png',
+  introduction: '简介',
+  isFollow: 0,
+  pushNumView: '12',
+  collectNumView: '3',
+}
 const isWorks = (r: HttpRequest) => r.url.includes('archivesPageByUserCode')
 const worksSent = () => f.http.requests.filter(isWorks)
 
@@ -25,7 +36,11 @@ beforeEach(() => {
   vi.useRealTimers()
   f = installFakes()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
-  Object.assign(globalData, { webServer: 'https://web.example', filePrefix: 'https://cms.example', localFilePrefix: 'https://up.example' })
+  Object.assign(globalData, {
+    webServer: 'https://web.example',
+    filePrefix: 'https://cms.example',
+    localFilePrefix: 'https://up.example',
+  })
   held = []
   profile = { code: 10000, result: account }
   works = () => worksPage([work(1), work(2)], 2)

@@ -15,20 +15,49 @@ type Reply = Record<string, unknown> | 'hold'
 let replies: (req: HttpRequest) => Reply
 let held: ((r: Record<string, unknown>) => void)[]
 
-const creator = (code: string, isFollow = 0) => ({ userCode: code, fullName: '号' + code, userHeader: '/a/' + code + '.png', introduction: '', isFollow })
-const item = (id: number, type: string, extra: Record<string, unknown> = {}) => ({ id, type, title: '条目' + id, userCode: 'zv1', fullName: '号zv1', isFollow: 0, ...extra })
-const paged = (records: unknown[], pages: number) => ({ code: 10000, result: { records, pages, current: 1, size: 10 } })
+const creator = (code: string, isFollow = 0) => ({
+  userCode: code,
+  fullName: '号' + code,
+  userHeader: '/a/' + code + '.png',
+  introduction: '',
+  isFollow,
+})
+const item = (id: number, type: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  type,
+  title: '条目' + id,
+  userCode: 'zv1',
+  fullName: '号zv1',
+  isFollow: 0,
+  ...extra,
+})
+const paged = (records: unknown[], pages: number) => ({
+  code: 10000,
+  result: { records, pages, current: 1, size: 10 },
+})
 
 beforeEach(() => {
   vi.useRealTimers()
   f = installFakes()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
-  Object.assign(globalData, { webServer: 'https://web.example', localFilePrefix: 'https://up.example', zbfilePrefix: 'https://zb.example' })
+  Object.assign(globalData, {
+    webServer: 'https://web.example',
+    localFilePrefix: 'https://up.example',
+    zbfilePrefix: 'https://zb.example',
+  })
   held = []
   replies = (req) => {
     if (req.url.includes('fidUserList')) return { code: 10000, result: [creator('zv1'), creator('zv2', 1)] }
     if (req.url.includes('zvNewsPage'))
-      return paged([item(1, '0', { imageList: ['/p1.png'] }), item(2, '0', { imageList: ['/a.png', '/b.png', '/c.png'] }), item(3, '2', { praiseNum: 5, isPraise: 0, talkNum: 2, image: '/s.png' }), item(4, '9')], 2)
+      return paged(
+        [
+          item(1, '0', { imageList: ['/p1.png'] }),
+          item(2, '0', { imageList: ['/a.png', '/b.png', '/c.png'] }),
+          item(3, '2', { praiseNum: 5, isPraise: 0, talkNum: 2, image: '/s.png' }),
+          item(4, '9'),
+        ],
+        2,
+      )
     return { code: 10000 }
   }
   f.http.respond = (req) => {
@@ -41,7 +70,12 @@ beforeEach(() => {
 async function open(component: object, route: string): Promise<VueWrapper> {
   await navigateTo(route)
   const ctx = shell.topContext()!
-  const w = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'qn-column-loading': true, 'qn-indextopbar': true } } })
+  const w = mount(component, {
+    global: {
+      provide: { [PAGE_CONTEXT as symbol]: ctx },
+      stubs: { 'qn-column-loading': true, 'qn-indextopbar': true },
+    },
+  })
   shell.pageMounted(ctx)
   await flushPromises()
   return w
@@ -61,7 +95,10 @@ describe('creator home', () => {
     expect(cards).toHaveLength(4)
     expect(cards[0].find('img').attributes('src')).toBe('/static/rank-news-default.png')
     expect(cards[0].text()).toBe('没有什么简介...+ 关注')
-    expect(f.http.requests.find((r) => r.url.includes('fidUserList'))!.data).toEqual({ limitNum: 4, recommendFlag: 1 })
+    expect(f.http.requests.find((r) => r.url.includes('fidUserList'))!.data).toEqual({
+      limitNum: 4,
+      recommendFlag: 1,
+    })
     held[0]({ code: 10000, result: [creator('zv7')] })
     await flushPromises()
     expect(w.findAll('.zvh-home__card-name').map((n) => n.text())).toEqual(['号zv7'])
@@ -149,7 +186,10 @@ describe('creator home', () => {
 
 describe('creator full list', () => {
   beforeEach(() => {
-    replies = (req) => (req.url.includes('fidUserPage') ? paged([creator('zv1'), creator('zv2', '1' as never)], 1) : { code: 10000 })
+    replies = (req) =>
+      req.url.includes('fidUserPage')
+        ? paged([creator('zv1'), creator('zv2', '1' as never)], 1)
+        : { code: 10000 }
   })
   const listPages = () => f.http.requests.filter((r) => r.url.includes('fidUserPage'))
 

@@ -82,7 +82,16 @@ describe.each([
     await openParams(w)
     expect(popupOpen(w)).toBe(true)
     const rows = w.findAll('.img-detail__row').map((r) => r.text())
-    expect(rows).toEqual(['上传者：光影行者', '编号：3', '分辨率：300DPI', '像素：1203 × 800', '存储大小：2.5M', '格式：jpg', '价格：30元', '下载次数：3次'])
+    expect(rows).toEqual([
+      '上传者：光影行者',
+      '编号：3',
+      '分辨率：300DPI',
+      '像素：1203 × 800',
+      '存储大小：2.5M',
+      '格式：jpg',
+      '价格：30元',
+      '下载次数：3次',
+    ])
     await w.find('.img-detail__close').trigger('click')
     expect(popupOpen(w)).toBe(false)
   })
@@ -101,7 +110,10 @@ describe.each([
 
 describe('picture set details', () => {
   it('shows no date without upTime, 1/1 for one picture, and 0次 for a picture never downloaded', async () => {
-    reply = { code: 10000, result: { ...SET, upTime: undefined, imgList: [pic(1, { downCount: undefined, imgPrice: undefined })] } }
+    reply = {
+      code: 10000,
+      result: { ...SET, upTime: undefined, imgList: [pic(1, { downCount: undefined, imgPrice: undefined })] },
+    }
     const w = await open(Detail, 'pages/qvtk/detail', '?id=3001')
     expect(w.find('.gallery-set__date').exists()).toBe(false)
     expect(w.find('.gallery-set__uploader').text()).toBe('by光影行者')

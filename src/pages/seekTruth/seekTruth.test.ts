@@ -11,7 +11,15 @@ import { DEFAULT_TITLE } from './seek-truth'
 
 let f: Fakes
 const TOTAL = 25
-const archive = (id: number) => ({ id, type: 1, title: '文章' + id, image: id === 1 ? '/a.png,/b.png' : '', source: '来源', views: 3, publishTimeDate: '2026-03-01' })
+const archive = (id: number) => ({
+  id,
+  type: 1,
+  title: '文章' + id,
+  image: id === 1 ? '/a.png,/b.png' : '',
+  source: '来源',
+  views: 3,
+  publishTimeDate: '2026-03-01',
+})
 
 beforeEach(() => {
   vi.useRealTimers()
@@ -22,14 +30,19 @@ beforeEach(() => {
     const current = Number((req.data as { current?: number }).current)
     const from = (current - 1) * 10 + 1
     const ids = Array.from({ length: Math.max(0, Math.min(10, TOTAL - from + 1)) }, (_, i) => from + i)
-    return FakeHttp.json({ code: 10000, result: { records: ids.map(archive), current, pages: 3, size: 10, total: TOTAL } })
+    return FakeHttp.json({
+      code: 10000,
+      result: { records: ids.map(archive), current, pages: 3, size: 10, total: TOTAL },
+    })
   }
 })
 
 async function open(query: string): Promise<VueWrapper> {
   await navigateTo('/pages/seekTruth/seekTruth' + query)
   const ctx = shell.topContext()!
-  const w = mount(SeekTruth, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'qn-column-loading': true } } })
+  const w = mount(SeekTruth, {
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'qn-column-loading': true } },
+  })
   shell.pageMounted(ctx)
   await flushPromises()
   return w
@@ -69,7 +82,10 @@ describe('channel article list', () => {
     const w = await open('?channelId=301&title=')
     expect(w.find('.seek-truth__bar-title').text()).toBe(DEFAULT_TITLE)
     const first = w.findAll('.seek-truth__item')[0]
-    expect(first.findAll('.seek-truth__cell').map((i) => i.attributes('src'))).toEqual(['https://cms.example/a.png', 'https://cms.example/b.png'])
+    expect(first.findAll('.seek-truth__cell').map((i) => i.attributes('src'))).toEqual([
+      'https://cms.example/a.png',
+      'https://cms.example/b.png',
+    ])
   })
 
   it('keeps the list when a page fails, and sends no channel when none is given', async () => {

@@ -27,7 +27,13 @@ const GUESTS = 'GET /index/home/getYjChannel'
 const SMALL_VIDEOS = 'POST /live/index/getLiveTopicSmallVideo'
 const RECOMMENDED = 'POST /index/home/findZtPage'
 
-const rows = (n: number, type = '0') => Array.from({ length: n }, (_, i) => ({ id: i + 1, type, title: '条目' + (i + 1), image: i ? '/p.png' : '' }))
+const rows = (n: number, type = '0') =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    type,
+    title: '条目' + (i + 1),
+    image: i ? '/p.png' : '',
+  }))
 
 beforeEach(() => {
   f = installFakes()
@@ -37,7 +43,16 @@ beforeEach(() => {
   globalData.wxBrowserFlag = false
   Object.assign(globalData, { filePrefix: 'https://cms.example', zbfilePrefix: 'https://zb.example' })
   replies = {
-    [TOPIC]: { code: 10000, result: { id: 201, name: '2026全省两会', description: '<p>专题简介</p>', image: '/t.png', liveCategoryIds: '61' } },
+    [TOPIC]: {
+      code: 10000,
+      result: {
+        id: 201,
+        name: '2026全省两会',
+        description: '<p>专题简介</p>',
+        image: '/t.png',
+        liveCategoryIds: '61',
+      },
+    },
     [SECTIONS]: {
       code: 10000,
       result: [
@@ -46,7 +61,10 @@ beforeEach(() => {
       ],
     },
     [LIVES]: { code: 10000, result: [{ id: 1080, title: '直播一', status: 'normal' }] },
-    [GUESTS]: { code: 10000, result: { archivesList: [{ title: '张明远—首席-研究员', description: '长期关注区域发展' }] } },
+    [GUESTS]: {
+      code: 10000,
+      result: { archivesList: [{ title: '张明远—首席-研究员', description: '长期关注区域发展' }] },
+    },
     [SMALL_VIDEOS]: { code: 10000, result: { records: [{ id: 1, title: '花絮' }] } },
     [RECOMMENDED]: { code: 10000, result: { records: [{ id: 202, name: '乡村振兴', image: '/r.png' }] } },
   }
@@ -56,7 +74,9 @@ beforeEach(() => {
 async function open() {
   await navigateTo('/pages/share/topicDetail?id=201')
   const ctx = shell.topContext()!
-  const w = mount(Landing, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'rich-text': true } } })
+  const w = mount(Landing, {
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'rich-text': true } },
+  })
   shell.pageMounted(ctx)
   // The page starts its own pull-down 100 ms after it loads.
   await new Promise((r) => setTimeout(r, 120))
@@ -70,8 +90,13 @@ describe('special topic landing page', () => {
     wx.ua = WX_UA
     replies['POST /weChatOfficial/getJsConfig'] = { code: 10000, result: { appId: 'a', signature: 's' } }
     const w = await open()
-    expect(sent()).toEqual(expect.arrayContaining([TOPIC, SECTIONS, LIVES, RECOMMENDED, GUESTS, SMALL_VIDEOS]))
-    expect(f.http.requests.find((r) => key(r) === SMALL_VIDEOS)?.data).toMatchObject({ size: 6, categoryId: '61' })
+    expect(sent()).toEqual(
+      expect.arrayContaining([TOPIC, SECTIONS, LIVES, RECOMMENDED, GUESTS, SMALL_VIDEOS]),
+    )
+    expect(f.http.requests.find((r) => key(r) === SMALL_VIDEOS)?.data).toMatchObject({
+      size: 6,
+      categoryId: '61',
+    })
     expect(wx.titles).toEqual(['2026全省两会'])
     wx.sdk.fireReady()
     expect(wx.sdk.calls[0][1]).toMatchObject({ title: '【Zelvano专题】2026全省两会', desc: '专题简介' })
@@ -104,7 +129,11 @@ describe('special topic landing page', () => {
     const w = await open()
     expect(w.find('.share-topic__guest-name').text()).toBe('张明远—首席')
     await w.find('.share-topic__guest').trigger('click')
-    expect(f.ui.modals[0]).toMatchObject({ title: '张明远—首席-研究员', content: '长期关注区域发展', showCancel: false })
+    expect(f.ui.modals[0]).toMatchObject({
+      title: '张明远—首席-研究员',
+      content: '长期关注区域发展',
+      showCancel: false,
+    })
     expect(wx.locations).toEqual([])
   })
 

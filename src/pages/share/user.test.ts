@@ -16,8 +16,19 @@ let profile: Record<string, unknown>
 let works: (req: HttpRequest) => Record<string, unknown>
 
 const work = (id: number) => ({ id, type: '0', title: '作品' + id, imageList: [] })
-const worksPage = (records: unknown[], pages: number) => ({ code: 10000, result: { records, pages, current: 1, size: 10 } })
-const account = { userCode: 'zv1002', fullName: '山海观察', userHeader: '/h.png', introduction: '简介', isFollow: 1, pushNumView: '12', collectNumView: '3' }
+const worksPage = (records: unknown[], pages: number) => ({
+  code: 10000,
+  result: { records, pages, current: 1, size: 10 },
+})
+const account = {
+  userCode: 'zv1002',
+  fullName: '山海观察',
+  userHeader: '/h.png',
+  introduction: '简介',
+  isFollow: 1,
+  pushNumView: '12',
+  collectNumView: '3',
+}
 const isWorks = (r: HttpRequest) => r.url.includes('archivesPageByUserCode')
 const worksSent = () => f.http.requests.filter(isWorks)
 
@@ -25,7 +36,11 @@ beforeEach(() => {
   f = installFakes()
   wx = installFakeWechat()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
-  Object.assign(globalData, { webServer: 'https://web.example', localFilePrefix: 'https://up.example', wxBrowserFlag: false })
+  Object.assign(globalData, {
+    webServer: 'https://web.example',
+    localFilePrefix: 'https://up.example',
+    wxBrowserFlag: false,
+  })
   profile = { code: 10000, result: account }
   works = () => worksPage([work(1), work(2)], 2)
   f.http.respond = (req) =>

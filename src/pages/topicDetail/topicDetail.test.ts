@@ -40,7 +40,13 @@ const item = (id: number, over: Record<string, unknown> = {}): Archive => ({
   publishTimeDate: '2026-03-0' + (id % 9),
   ...over,
 })
-const page = (records: Archive[], current: number, pages: number) => ({ records, current, pages, size: 3, total: pages * 3 })
+const page = (records: Archive[], current: number, pages: number) => ({
+  records,
+  current,
+  pages,
+  size: 3,
+  total: pages * 3,
+})
 const sections = () => [
   { id: 20101, name: '权威发布', archivesPage: page([item(1), item(2), item(3)], 1, 2) },
   { id: 20102, name: '现场直击', archivesPage: page([item(4, { type: '3' })], 1, 1) },
@@ -51,20 +57,44 @@ beforeEach(() => {
   f = installFakes()
   installFakeMeasure()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
-  Object.assign(globalData, { webServer: 'https://m.example', filePrefix: 'https://cms.example', zbfilePrefix: 'https://zb.example' })
+  Object.assign(globalData, {
+    webServer: 'https://m.example',
+    filePrefix: 'https://cms.example',
+    zbfilePrefix: 'https://zb.example',
+  })
   held = []
   replies = {
-    [TOPIC]: { code: 10000, result: { id: 201, name: '2026全省两会', description: '<p>专题简介</p>', image: '/t.png', liveCategoryIds: '61,62' } },
+    [TOPIC]: {
+      code: 10000,
+      result: {
+        id: 201,
+        name: '2026全省两会',
+        description: '<p>专题简介</p>',
+        image: '/t.png',
+        liveCategoryIds: '61,62',
+      },
+    },
     [SECTIONS]: { code: 10000, result: sections() },
     [LIVES]: { code: 10000, result: [{ id: 1080, title: '直播一', status: 'normal' }] },
-    [RECOMMENDED]: { code: 10000, result: { records: [{ id: 202, name: '乡村振兴', image: '/r.png' }], current: 1, pages: 1 } },
+    [RECOMMENDED]: {
+      code: 10000,
+      result: { records: [{ id: 202, name: '乡村振兴', image: '/r.png' }], current: 1, pages: 1 },
+    },
     [SMALL_VIDEOS]: { code: 10000, result: { records: [{ id: 1, title: '小视频' }], current: 1, pages: 1 } },
-    [GUESTS]: { code: 10000, result: { archivesList: [{ title: '张明远-首席研究员', description: '长期关注区域发展。', image: '/g.png' }] } },
+    [GUESTS]: {
+      code: 10000,
+      result: {
+        archivesList: [{ title: '张明远-首席研究员', description: '长期关注区域发展。', image: '/g.png' }],
+      },
+    },
   }
   f.http.respond = (req) => {
     const r = replies[`${req.method ?? 'GET'} ${pathOf(req)}`]
     const reply = typeof r === 'function' ? r(req) : (r ?? { code: 10000, result: null })
-    if (reply === 'hold') return new Promise((res) => held.push(() => res(FakeHttp.json({ code: 10000, result: page([item(9)], 2, 2) }))))
+    if (reply === 'hold')
+      return new Promise((res) =>
+        held.push(() => res(FakeHttp.json({ code: 10000, result: page([item(9)], 2, 2) }))),
+      )
     return reply === 'drop' ? 'drop' : FakeHttp.json(reply)
   }
 })
@@ -79,8 +109,14 @@ async function open(comp: Component, url: string): Promise<VueWrapper> {
         'zv-live-list-big': { props: ['item'], template: '<div class="big-live">{{ item.title }}</div>' },
         'zv-live-list-small': { props: ['item'], template: '<div class="small-live">{{ item.title }}</div>' },
         'zv-video-list-big': { props: ['item'], template: '<div class="big-video">{{ item.title }}</div>' },
-        'zv-smallvideo-list-small': { props: ['item', 'isList'], template: '<div class="small-video" :data-list="isList"></div>' },
-        'qn-column-loading': { props: ['active'], template: '<div class="mask" :data-active="String(active)"></div>' },
+        'zv-smallvideo-list-small': {
+          props: ['item', 'isList'],
+          template: '<div class="small-video" :data-list="isList"></div>',
+        },
+        'qn-column-loading': {
+          props: ['active'],
+          template: '<div class="mask" :data-active="String(active)"></div>',
+        },
       },
     },
   })
@@ -112,7 +148,12 @@ describe('topic helpers', () => {
   it('the poster lists only sections with items, with every item loaded so far', () => {
     let list = withStatus(sections())
     list = [appendPage(list[0], page([item(5, { image: '' })], 2, 2)), ...list.slice(1)]
-    const card = topicPoster({ name: '专题', description: '<p>简介</p>' }, list, { shareUrl: 'U', originalImg: 'I' }, 'https://cms.example')
+    const card = topicPoster(
+      { name: '专题', description: '<p>简介</p>' },
+      list,
+      { shareUrl: 'U', originalImg: 'I' },
+      'https://cms.example',
+    )
     expect(card).toEqual({
       title: '专题',
       qrCode: 'U',
@@ -128,7 +169,10 @@ describe('topic helpers', () => {
             { title: '条目5', image: '', time: '2026-03-05' },
           ],
         },
-        { name: '现场直击', list: [{ title: '条目4', image: 'https://cms.example/p/4.png', time: '2026-03-04' }] },
+        {
+          name: '现场直击',
+          list: [{ title: '条目4', image: 'https://cms.example/p/4.png', time: '2026-03-04' }],
+        },
       ],
     })
   })
@@ -163,7 +207,10 @@ describe('topic detail', () => {
     ['two lives: a strip of small cells', 2, 0, 2],
     ['no lives: no block', 0, 0, 0],
   ])('%s', async (_n, n, big, small) => {
-    replies[LIVES] = { code: 10000, result: Array.from({ length: n }, (_, i) => ({ id: 1080 + i, title: '直播' + i })) }
+    replies[LIVES] = {
+      code: 10000,
+      result: Array.from({ length: n }, (_, i) => ({ id: 1080 + i, title: '直播' + i })),
+    }
     const w = await openTopic()
     expect(w.findAll('.big-live')).toHaveLength(big)
     expect(w.findAll('.small-live')).toHaveLength(small)
@@ -219,7 +266,11 @@ describe('topic detail', () => {
   it('a guest opens a dialog without cancel; a recommended topic replaces the page', async () => {
     const w = await openTopic()
     await w.find('.topic__guest').trigger('click')
-    expect(f.ui.modals.at(-1)).toMatchObject({ title: '张明远-首席研究员', content: '长期关注区域发展。', showCancel: false })
+    expect(f.ui.modals.at(-1)).toMatchObject({
+      title: '张明远-首席研究员',
+      content: '长期关注区域发展。',
+      showCancel: false,
+    })
     const depth = getCurrentPages().length
     await w.find('.topic__rec').trigger('click')
     await flushPromises()
@@ -264,7 +315,13 @@ describe('topic detail', () => {
 
 describe('topic live list', () => {
   it('lists the lives, and a failed reload keeps them with the mask gone', async () => {
-    replies[LIVES] = { code: 10000, result: [{ id: 1, title: '甲' }, { id: 2, title: '乙' }] }
+    replies[LIVES] = {
+      code: 10000,
+      result: [
+        { id: 1, title: '甲' },
+        { id: 2, title: '乙' },
+      ],
+    }
     const w = await open(LiveList, '/pages/topicDetail/topicDetailLiveList?id=13530')
     expect(sent(LIVES)[0].data).toEqual({ id: '13530' })
     expect(w.findAll('.big-live').map((l) => l.text())).toEqual(['甲', '乙'])

@@ -20,13 +20,23 @@ let v: FakeVideo
 let replies: Record<string, (req: HttpRequest) => unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
 const sent = (path: string) => f.http.requests.filter((r) => pathOf(r) === path)
-const stubs = { VideoPlayer: { props: ['id', 'src', 'poster'], template: '<div class="stub-player" :data-src="src" :data-poster="poster"><slot /></div>' }, 'qn-topbar': true }
+const stubs = {
+  VideoPlayer: {
+    props: ['id', 'src', 'poster'],
+    template: '<div class="stub-player" :data-src="src" :data-poster="poster"><slot /></div>',
+  },
+  'qn-topbar': true,
+}
 
 beforeEach(() => {
   f = installFakes()
   v = installFakeVideo()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
-  Object.assign(globalData, { webServer: 'https://m.example', filePrefix: 'https://cms.example', zbfilePrefix: 'https://zb.example' })
+  Object.assign(globalData, {
+    webServer: 'https://m.example',
+    filePrefix: 'https://cms.example',
+    zbfilePrefix: 'https://zb.example',
+  })
   replies = {}
   f.http.respond = (req) => {
     const r = replies[pathOf(req)]
@@ -55,22 +65,36 @@ describe('the exit control of the players', () => {
 
   it('goes full screen when ready, and leaving full screen by any cause closes the page', async () => {
     await navigateTo('/pages/video/detail?url=https://v.example/a.mp4')
-    const { wrapper, ctx } = await mountPage(Detail, { route: 'pages/video/detail', query: { url: 'https://v.example/a.mp4' } })
+    const { wrapper, ctx } = await mountPage(Detail, {
+      route: 'pages/video/detail',
+      query: { url: 'https://v.example/a.mp4' },
+    })
     ctx.emit('ready')
     await flushPromises()
     expect(v.context('videoDetail')?.fullScreen).toBe(true)
-    expect(wrapper.find('video').attributes()).toMatchObject({ id: 'videoDetail', controls: '', controlslist: 'nodownload nofullscreen' })
+    expect(wrapper.find('video').attributes()).toMatchObject({
+      id: 'videoDetail',
+      controls: '',
+      controlslist: 'nodownload nofullscreen',
+    })
     expect(wrapper.find('.full-player__exit').exists()).toBe(true)
-    wrapper.findComponent({ name: 'VideoPlayer' }).vm.$emit('fullscreenchange', { fullScreen: true, direction: 'vertical' })
+    wrapper
+      .findComponent({ name: 'VideoPlayer' })
+      .vm.$emit('fullscreenchange', { fullScreen: true, direction: 'vertical' })
     expect(getCurrentPages()).toHaveLength(2)
-    wrapper.findComponent({ name: 'VideoPlayer' }).vm.$emit('fullscreenchange', { fullScreen: false, direction: 'vertical' })
+    wrapper
+      .findComponent({ name: 'VideoPlayer' })
+      .vm.$emit('fullscreenchange', { fullScreen: false, direction: 'vertical' })
     await flushPromises()
     expect(getCurrentPages()).toHaveLength(1)
   })
 
   it('the exit icon leaves full screen, or closes the page when the browser never granted it', async () => {
     await navigateTo('/pages/live/liveDetail/liveVideo?url=x')
-    const { wrapper, ctx } = await mountPage(StreamPlayer, { route: 'pages/live/liveDetail/liveVideo', query: { url: 'x' } })
+    const { wrapper, ctx } = await mountPage(StreamPlayer, {
+      route: 'pages/live/liveDetail/liveVideo',
+      query: { url: 'x' },
+    })
     expect(wrapper.find('video').attributes('controls')).toBeUndefined()
     ctx.emit('ready')
     await flushPromises()
@@ -87,7 +111,19 @@ describe('the exit control of the players', () => {
 })
 
 describe('the single small-video page', () => {
-  const record = { id: 9, shipin: 'https://v.example/s.mp4', author: '周', title: '标题', image: '/sv/9.png', description: '说明', isPraise: 1, praiseNum: 4, isCollect: 0, collectNum: 2, talkNum: 1 }
+  const record = {
+    id: 9,
+    shipin: 'https://v.example/s.mp4',
+    author: '周',
+    title: '标题',
+    image: '/sv/9.png',
+    description: '说明',
+    isPraise: 1,
+    praiseNum: 4,
+    isCollect: 0,
+    collectNum: 2,
+    talkNum: 1,
+  }
 
   it('without id shows video 9, reloading it at every show', async () => {
     replies['/zv/videoContentManagement/getVideoById'] = () => ({ code: 10000, result: { ...record } })
@@ -102,14 +138,22 @@ describe('the single small-video page', () => {
 
   it('before a good reply shows no video and no caption', async () => {
     replies['/zv/videoContentManagement/getVideoById'] = () => ({ code: 50000, msg: '不存在' })
-    const { wrapper } = await mountPage(SingleVideo, { route: 'pages/video/video', query: { id: '3' }, stubs })
+    const { wrapper } = await mountPage(SingleVideo, {
+      route: 'pages/video/video',
+      query: { id: '3' },
+      stubs,
+    })
     expect(wrapper.find('.stub-player').exists()).toBe(false)
     expect(wrapper.find('.single-video__foot').exists()).toBe(false)
   })
 
   it('unlike on a good reply: the count falls and no toast shows; like: "点赞成功"; logged out: the login page', async () => {
     replies['/zv/videoContentManagement/getVideoById'] = () => ({ code: 10000, result: { ...record } })
-    const { wrapper } = await mountPage(SingleVideo, { route: 'pages/video/video', query: { id: '9' }, stubs })
+    const { wrapper } = await mountPage(SingleVideo, {
+      route: 'pages/video/video',
+      query: { id: '9' },
+      stubs,
+    })
     await wrapper.find('[aria-label="点赞"]').trigger('click')
     expect(getCurrentPages().at(-1)?.route).toBe('pages/login/login')
     expect(sent('/zv/videoContentManagement/praiseVideo')).toEqual([])
@@ -127,7 +171,11 @@ describe('the single small-video page', () => {
 
   it('every share answer, "more" included, counts one share and closes the panel', async () => {
     replies['/zv/videoContentManagement/getVideoById'] = () => ({ code: 10000, result: { ...record } })
-    const { wrapper } = await mountPage(SingleVideo, { route: 'pages/video/video', query: { id: '9' }, stubs })
+    const { wrapper } = await mountPage(SingleVideo, {
+      route: 'pages/video/video',
+      query: { id: '9' },
+      stubs,
+    })
     await wrapper.find('[aria-label="分享"]').trigger('click')
     expect(f.share.opened[0].options).toMatchObject({
       type: 4,
@@ -148,10 +196,20 @@ describe('the single small-video page', () => {
 
 describe('the live replay page', () => {
   it('plays its replay from the live file host and shares the replay landing page, uncounted', async () => {
-    replies['/live/detail/liveVideoById/901'] = () => ({ code: 10000, result: { id: 901, title: '回放', image: '/c.png', videoFile: '/media/clip.mp4' } })
-    const { wrapper } = await mountPage(Replay, { route: 'pages/live/liveVideo/liveVideo', query: { id: '901' }, stubs })
+    replies['/live/detail/liveVideoById/901'] = () => ({
+      code: 10000,
+      result: { id: 901, title: '回放', image: '/c.png', videoFile: '/media/clip.mp4' },
+    })
+    const { wrapper } = await mountPage(Replay, {
+      route: 'pages/live/liveVideo/liveVideo',
+      query: { id: '901' },
+      stubs,
+    })
     const player = wrapper.find('.stub-player')
-    expect([player.attributes('data-src'), player.attributes('data-poster')]).toEqual(['https://zb.example/media/clip.mp4', 'https://zb.example/c.png'])
+    expect([player.attributes('data-src'), player.attributes('data-poster')]).toEqual([
+      'https://zb.example/media/clip.mp4',
+      'https://zb.example/c.png',
+    ])
     await wrapper.find('[aria-label="分享"]').trigger('click')
     expect(f.share.opened[0].options).toMatchObject({
       shareUrl: 'https://m.example/#/pages/share/live/video?id=901',
@@ -165,7 +223,11 @@ describe('the live replay page', () => {
 
   it('a replay without title shows an empty line and no toggle', async () => {
     replies['/live/detail/liveVideoById/5'] = () => ({ code: 10000, result: { id: 5, videoFile: '/m.mp4' } })
-    const { wrapper } = await mountPage(Replay, { route: 'pages/live/liveVideo/liveVideo', query: { id: '5' }, stubs })
+    const { wrapper } = await mountPage(Replay, {
+      route: 'pages/live/liveVideo/liveVideo',
+      query: { id: '5' },
+      stubs,
+    })
     expect(wrapper.find('.replay__words').text()).toBe('')
     expect(wrapper.find('.replay__more').exists()).toBe(false)
   })

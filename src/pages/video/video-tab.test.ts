@@ -15,8 +15,10 @@ import { channelIdOf, tabIdOf, videoListBody } from './components/video-column'
 let f: Fakes
 let replies: Record<string, (req: HttpRequest) => unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
-const listRequests = () => f.http.requests.filter((r) => pathOf(r) === '/zv/videoContentManagement/pageVideoArchivesList')
-const videos = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, type: '0', title: 'V' + (from + i) }))
+const listRequests = () =>
+  f.http.requests.filter((r) => pathOf(r) === '/zv/videoContentManagement/pageVideoArchivesList')
+const videos = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, type: '0', title: 'V' + (from + i) }))
 
 beforeEach(() => {
   f = installFakes()
@@ -56,16 +58,28 @@ describe('the video list filter', () => {
   })
 
   it('tabId2 counts only as a non-zero number', () => {
-    expect([channelIdOf('34'), channelIdOf('0'), channelIdOf('x'), channelIdOf(undefined)]).toEqual([34, undefined, undefined, undefined])
+    expect([channelIdOf('34'), channelIdOf('0'), channelIdOf('x'), channelIdOf(undefined)]).toEqual([
+      34,
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 })
 
 describe('the video column', () => {
-  const mountColumn = (props: Record<string, unknown>) => mount(VideoRecommend, { props, global: { stubs: { 'zv-video-list-big': true, 'zv-smallvideo-list-small': true } } })
+  const mountColumn = (props: Record<string, unknown>) =>
+    mount(VideoRecommend, {
+      props,
+      global: { stubs: { 'zv-video-list-big': true, 'zv-smallvideo-list-small': true } },
+    })
 
   it('opens on the preselected sub-channel, pages with the same filter and stops below ten items', async () => {
     let n = 0
-    replies['/zv/videoContentManagement/pageVideoArchivesList'] = () => ({ code: 10000, result: n++ === 0 ? videos(10) : videos(7, 11) })
+    replies['/zv/videoContentManagement/pageVideoArchivesList'] = () => ({
+      code: 10000,
+      result: n++ === 0 ? videos(10) : videos(7, 11),
+    })
     const w = mountColumn({ tabId: 12, tabId2: 34, childrenList: two })
     w.vm.init()
     await flushPromises()
@@ -117,7 +131,10 @@ describe('the video column', () => {
 
   it('shows small-video strips on "tj" only, and counts their videos on channel tabs too', async () => {
     const group = { type: '1', vodeoList: [{ id: 71 }, { id: 72 }] }
-    replies['/zv/videoContentManagement/pageVideoArchivesList'] = () => ({ code: 10000, result: [videos(1)[0], group] })
+    replies['/zv/videoContentManagement/pageVideoArchivesList'] = () => ({
+      code: 10000,
+      result: [videos(1)[0], group],
+    })
     const tj = mountColumn({ tabId: 'tj' })
     tj.vm.init()
     const channel = mountColumn({ tabId: 15 })
@@ -172,14 +189,27 @@ describe('the video tab', () => {
         toTop: () => undefined,
         currentTab: 0,
       })
-      return () => h('div', props.tabBars.map((_t, index) => h('section', slots.default?.({ index }))))
+      return () =>
+        h(
+          'div',
+          props.tabBars.map((_t, index) => h('section', slots.default?.({ index }))),
+        )
     },
   })
 
   async function openTab(query: Record<string, string>) {
-    replies['/index/home/findVideoColumnList'] = () => ({ code: 10000, result: [{ id: 12, name: '新闻', childrenList: two }, { id: 15, name: '纪实' }] })
+    replies['/index/home/findVideoColumnList'] = () => ({
+      code: 10000,
+      result: [
+        { id: 12, name: '新闻', childrenList: two },
+        { id: 15, name: '纪实' },
+      ],
+    })
     replies['/zv/videoContentManagement/pageVideoArchivesList'] = () => ({ code: 10000, result: videos(3) })
-    replies['/zv/videoContentManagement/pageVideoList'] = () => ({ code: 10000, result: { records: videos(2), current: 1, pages: 1 } })
+    replies['/zv/videoContentManagement/pageVideoList'] = () => ({
+      code: 10000,
+      result: { records: videos(2), current: 1, pages: 1 },
+    })
     return mountPage(VideoIndex, {
       route: 'pages/video/index',
       query,

@@ -8,7 +8,14 @@ import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import { queuedTracks, resetTracking, TRACK_EVENTS } from '@/common/track/track'
 import type { HttpRequest } from '@/platform/http'
-import { createSlider, durationLabels, indexOfOffset, parseParams, positionLabel, type Slider } from './slider'
+import {
+  createSlider,
+  durationLabels,
+  indexOfOffset,
+  parseParams,
+  positionLabel,
+  type Slider,
+} from './slider'
 
 let f: Fakes
 let v: FakeVideo
@@ -19,9 +26,23 @@ let scrolledTo: number[]
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
 const sent = (path: string) => f.http.requests.filter((r) => pathOf(r) === path)
 const paging = () => sent('/zv/videoContentManagement/getSmallVideoSlidePage').map((r) => r.data)
-const rec = (id: number) => ({ id, title: 'T' + id, author: 'A' + id, image: `/sv/${id}.png`, praiseNum: 5, collectNum: 2, talkNum: 1, isPraise: 0, isCollect: 0, zvhUserCode: 'zv' + id })
+const rec = (id: number) => ({
+  id,
+  title: 'T' + id,
+  author: 'A' + id,
+  image: `/sv/${id}.png`,
+  praiseNum: 5,
+  collectNum: 2,
+  talkNum: 1,
+  isPraise: 0,
+  isCollect: 0,
+  zvhUserCode: 'zv' + id,
+})
 const ids = (s: Slider) => s.state.dataList.map((i) => i.id)
-const ops = (id: string) => v.calls.filter((c) => c.id === id).map((c) => (c.op === 'mute' || c.op === 'seek' ? `${c.op}(${c.args[0]})` : c.op))
+const ops = (id: string) =>
+  v.calls
+    .filter((c) => c.id === id)
+    .map((c) => (c.op === 'mute' || c.op === 'seek' ? `${c.op}(${c.args[0]})` : c.op))
 
 async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms)
@@ -41,7 +62,11 @@ beforeEach(() => {
     if (pathOf(req) === '/zv/videoContentManagement/getSmallVideoSlidePage') {
       const next = pages.shift() ?? { code: 50000 }
       if (next === 'drop') return 'drop'
-      return FakeHttp.json(Array.isArray(next) ? { code: 10000, result: { records: next.map(rec), current: 1, pages: 1 } } : next)
+      return FakeHttp.json(
+        Array.isArray(next)
+          ? { code: 10000, result: { records: next.map(rec), current: 1, pages: 1 } }
+          : next,
+      )
     }
     return FakeHttp.json({ code: 10000, result: null })
   }
@@ -305,7 +330,12 @@ describe('taps, seeking and time', () => {
     s.timeupdate({ currentTime: 9, duration: 30 }, 1)
     expect(s.state.timeNumber).toBe(0)
     s.timeupdate({ currentTime: 15, duration: 65.4 }, 0)
-    expect(s.state).toMatchObject({ timeNumber: 65, videoTime: '1:5', videoTimes: '01:05', changeTime: '00:15' })
+    expect(s.state).toMatchObject({
+      timeNumber: 65,
+      videoTime: '1:5',
+      videoTimes: '01:05',
+      changeTime: '00:15',
+    })
     expect(s.state.currentPosition).toBeCloseTo(390 * (15 / 65))
   })
 
@@ -358,25 +388,28 @@ describe('like, collect, share and the creator link', () => {
   it.each([
     ['1', 'smallvideo'],
     ['0', 'zvhsmallvideo'],
-  ])('like and collect of type %s flip at once and are tracked as %s after the reply', async (type, source) => {
-    login()
-    const s = await open({ id: '1', type, isList: '1' })
-    const item = s.state.dataList[0]
-    s.cLike(item)
-    s.collect(item)
-    expect(item).toMatchObject({ isPraise: 1, praiseNum: 6, isCollect: 1, collectNum: 3 })
-    await settle()
-    expect(sent('/zv/videoContentManagement/praiseVideo')[0].data).toEqual({ svideoId: 1, type })
-    expect(sent('/zv/videoContentManagement/videoCollect')[0].data).toEqual({ svideoId: 1, type })
-    expect(queuedTracks().map((t) => [t.eventId, JSON.parse(t.data)])).toEqual([
-      [TRACK_EVENTS['点赞'], { id: 1, source }],
-      [TRACK_EVENTS['收藏'], { id: 1, source }],
-    ])
-    s.cLike(item)
-    await settle()
-    expect(item).toMatchObject({ isPraise: 0, praiseNum: 5 })
-    expect(queuedTracks()).toHaveLength(2)
-  })
+  ])(
+    'like and collect of type %s flip at once and are tracked as %s after the reply',
+    async (type, source) => {
+      login()
+      const s = await open({ id: '1', type, isList: '1' })
+      const item = s.state.dataList[0]
+      s.cLike(item)
+      s.collect(item)
+      expect(item).toMatchObject({ isPraise: 1, praiseNum: 6, isCollect: 1, collectNum: 3 })
+      await settle()
+      expect(sent('/zv/videoContentManagement/praiseVideo')[0].data).toEqual({ svideoId: 1, type })
+      expect(sent('/zv/videoContentManagement/videoCollect')[0].data).toEqual({ svideoId: 1, type })
+      expect(queuedTracks().map((t) => [t.eventId, JSON.parse(t.data)])).toEqual([
+        [TRACK_EVENTS['点赞'], { id: 1, source }],
+        [TRACK_EVENTS['收藏'], { id: 1, source }],
+      ])
+      s.cLike(item)
+      await settle()
+      expect(item).toMatchObject({ isPraise: 0, praiseNum: 5 })
+      expect(queuedTracks()).toHaveLength(2)
+    },
+  )
 
   it('a failed like keeps the flipped flag and count, untracked', async () => {
     login()

@@ -66,7 +66,8 @@ function safeDecode(s: string): string {
 }
 
 /** Index from a resting scroll offset: one more px than an item per step, halves going up. */
-export const indexOfOffset = (offsetY: number, itemHeight: number) => Math.round(Math.abs(offsetY) / (itemHeight + 1))
+export const indexOfOffset = (offsetY: number, itemHeight: number) =>
+  Math.round(Math.abs(offsetY) / (itemHeight + 1))
 
 export interface SliderOptions {
   /** Scrolls the list so that item `index` is at the top, animated. */
@@ -115,7 +116,10 @@ export function createSlider(opts: SliderOptions) {
   let params: Record<string, unknown> = {}
   let touchNum = 0
   let seekMoved = false
-  const slots: Record<'oldVideo' | 'voice' | 'timeout' | 'timers', ReturnType<typeof setTimeout> | undefined> = {
+  const slots: Record<
+    'oldVideo' | 'voice' | 'timeout' | 'timers',
+    ReturnType<typeof setTimeout> | undefined
+  > = {
     oldVideo: undefined,
     voice: undefined,
     timeout: undefined,
@@ -169,7 +173,9 @@ export function createSlider(opts: SliderOptions) {
   }
 
   async function get() {
-    const list = records(await getSmallVideoSlidePage(query({ size: state.moreSize, id: anchor, sortType: 1 })))
+    const list = records(
+      await getSmallVideoSlidePage(query({ size: state.moreSize, id: anchor, sortType: 1 })),
+    )
     if (!list || list.length === 0) return
     state.dataList = list
     const first = state.dataList[0]
@@ -199,7 +205,9 @@ export function createSlider(opts: SliderOptions) {
   async function getData() {
     if (!isList || state.dataList.length === 0) return
     const last = state.dataList[state.dataList.length - 1]
-    const list = records(await getSmallVideoSlidePage(query({ size: state.moreSize + 1, id: last.id ?? last._id, sortType: 1 })))
+    const list = records(
+      await getSmallVideoSlidePage(query({ size: state.moreSize + 1, id: last.id ?? last._id, sortType: 1 })),
+    )
     if (list && list.length > 1) state.dataList.push(...list.slice(1))
   }
 
@@ -215,7 +223,9 @@ export function createSlider(opts: SliderOptions) {
         state.refreshing = false
         return
       }
-      void getSmallVideoSlidePage(query({ size: state.refreshSize + 1, id: first.id ?? first._id, sortType: 0 }))
+      void getSmallVideoSlidePage(
+        query({ size: state.refreshSize + 1, id: first.id ?? first._id, sortType: 0 }),
+      )
         .then((res) => {
           const list = records(res)
           if (!list || list.length <= 1) return

@@ -10,7 +10,8 @@ import VideoSlide from './videoSlide.vue'
 let f: Fakes
 const slidePath = '/zv/videoContentManagement/getSmallVideoSlidePage'
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
-const paging = () => f.http.requests.filter((r) => pathOf(r) === slidePath).map((r) => r.data as Record<string, unknown>)
+const paging = () =>
+  f.http.requests.filter((r) => pathOf(r) === slidePath).map((r) => r.data as Record<string, unknown>)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -22,7 +23,10 @@ beforeEach(() => {
     const d = req.data as { id: unknown; sortType: number }
     const base = Number(d.id)
     const ids = d.sortType === 1 ? [base, base + 1, base + 2] : [base, base - 1]
-    return FakeHttp.json({ code: 10000, result: { records: ids.map((id) => ({ id, title: 'T' + id })), current: 1, pages: 1 } })
+    return FakeHttp.json({
+      code: 10000,
+      result: { records: ids.map((id) => ({ id, title: 'T' + id })), current: 1, pages: 1 },
+    })
   }
 })
 afterEach(() => vi.useRealTimers())

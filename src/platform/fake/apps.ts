@@ -21,7 +21,10 @@ export class FakeApps implements AppsService {
     if (this.launchError !== undefined) throw this.launchError
   }
   isAppInstalled(app: OtherApp) {
-    return (!!app.packageName && this.installed.has(app.packageName)) || (!!app.scheme && this.installed.has(app.scheme))
+    return (
+      (!!app.packageName && this.installed.has(app.packageName)) ||
+      (!!app.scheme && this.installed.has(app.scheme))
+    )
   }
   async openApp(app: OtherApp) {
     this.opened.push(app)

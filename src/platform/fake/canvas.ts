@@ -50,7 +50,11 @@ export function textsOf(node: PosterNode, out: string[] = []): string[] {
 }
 
 /** Every node of a kind, in drawing order. */
-export function nodesOf<K extends PosterNode['kind']>(node: PosterNode, kind: K, out: Extract<PosterNode, { kind: K }>[] = []) {
+export function nodesOf<K extends PosterNode['kind']>(
+  node: PosterNode,
+  kind: K,
+  out: Extract<PosterNode, { kind: K }>[] = [],
+) {
   if (node.kind === kind) out.push(node as Extract<PosterNode, { kind: K }>)
   if (node.kind === 'view') node.children.forEach((c) => nodesOf(c, kind, out))
   return out

@@ -1,5 +1,12 @@
 import { storage, type StorageService } from '../storage'
-import { http, TransportError, type HttpService, type HttpRequest, type HttpReply, type UploadRequest } from '../http'
+import {
+  http,
+  TransportError,
+  type HttpService,
+  type HttpRequest,
+  type HttpReply,
+  type UploadRequest,
+} from '../http'
 import { socket, type SocketService, type SocketTask } from '../socket'
 import { system, type SystemInfo, type SystemService } from '../system'
 import { ui, type ToastService, type ToastOptions, type ModalOptions } from '../ui/toast'
@@ -44,7 +51,8 @@ export class FakeHttp implements HttpService {
   uploads: UploadRequest[] = []
   downloads: string[] = []
   respond: Responder = () => FakeHttp.json({ code: 10000, result: null })
-  uploadRespond: (req: UploadRequest) => HttpReply | 'drop' = () => FakeHttp.json({ code: 10000, result: ['/u/1.png'] })
+  uploadRespond: (req: UploadRequest) => HttpReply | 'drop' = () =>
+    FakeHttp.json({ code: 10000, result: ['/u/1.png'] })
   downloadStatus = 200
 
   static json(body: unknown, status = 200): HttpReply {
@@ -74,7 +82,12 @@ export class FakeHttp implements HttpService {
 export class FakeSocketTask implements SocketTask {
   sent: string[] = []
   closed = false
-  private h = { open: [] as (() => void)[], message: [] as ((d: string) => void)[], error: [] as ((e: unknown) => void)[], close: [] as (() => void)[] }
+  private h = {
+    open: [] as (() => void)[],
+    message: [] as ((d: string) => void)[],
+    error: [] as ((e: unknown) => void)[],
+    close: [] as (() => void)[],
+  }
   constructor(readonly url: string) {}
   send(d: string) {
     this.sent.push(d)

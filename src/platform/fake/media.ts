@@ -2,7 +2,9 @@ import { media, type MediaService, type PickedFile, type ChooseImageOptions } fr
 
 /** Picks what the test queued; `cancel` makes the next pick fail as a dismissed chooser does. */
 export class FakeMedia implements MediaService {
-  queue: PickedFile[] = [{ path: 'blob:fake/picked-1.png', size: 1024, type: 'image/png', name: 'picked-1.png' }]
+  queue: PickedFile[] = [
+    { path: 'blob:fake/picked-1.png', size: 1024, type: 'image/png', name: 'picked-1.png' },
+  ]
   cancel = false
   picks: ChooseImageOptions[] = []
   compressed: { src: string; quality?: number; width?: number }[] = []

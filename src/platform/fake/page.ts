@@ -9,7 +9,10 @@ let nextId = 1000
  * Mounts a page component inside a page context, as the shell would, and runs load and show with
  * the raw query. The context's `emit` drives further page events (pullDownRefresh, reachBottom ...).
  */
-export async function mountPage(component: Component, opts: { route?: string; query?: Record<string, string>; stubs?: Record<string, unknown> } = {}) {
+export async function mountPage(
+  component: Component,
+  opts: { route?: string; query?: Record<string, string>; stubs?: Record<string, unknown> } = {},
+) {
   const query = opts.query ?? {}
   const ctx = new PageContext(
     { id: nextId++, route: opts.route ?? 'pages/test/page', query, rawQuery: '', isTab: false },

@@ -1,4 +1,11 @@
-import { pickers, PickerCancelled, type PickerService, type PickOptions, type PickDateOptions, type PickMultiOptions } from '../ui/pickers'
+import {
+  pickers,
+  PickerCancelled,
+  type PickerService,
+  type PickOptions,
+  type PickDateOptions,
+  type PickMultiOptions,
+} from '../ui/pickers'
 
 type Answer<O, R> = R | 'cancel' | ((opts: O) => R | 'cancel' | Promise<R | 'cancel'>)
 

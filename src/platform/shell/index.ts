@@ -30,14 +30,20 @@ export const stopPullDownRefresh = (pageId?: number) => shell.stopPullDownRefres
 export const setNavigationBarTitle = (title: string) => shell.setTitle(title)
 
 /** Scrolls the top page to a position, or so that the first element matching `selector` comes to the top. */
-export function pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number; offsetTop?: number }) {
+export function pageScrollTo(opts: {
+  scrollTop?: number
+  selector?: string
+  duration?: number
+  offsetTop?: number
+}) {
   const el = shell.topContext()?.scroller
   if (!el) return Promise.resolve()
   let target = opts.scrollTop ?? 0
   if (opts.selector) {
     const node = el.querySelector(opts.selector)
     if (!node) return Promise.resolve()
-    target = node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + (opts.offsetTop ?? 0)
+    target =
+      node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + (opts.offsetTop ?? 0)
   }
   target = Math.max(0, Math.round(target))
   const duration = opts.duration ?? 300

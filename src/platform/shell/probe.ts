@@ -6,7 +6,8 @@ import { shell } from './shell'
  */
 export function installProbe(win: Window) {
   const log: string[] = []
-  const record = (event: string) => (p: { route: string; $id: number }) => log.push(`${event} ${p.route}#${p.$id}`)
+  const record = (event: string) => (p: { route: string; $id: number }) =>
+    log.push(`${event} ${p.route}#${p.$id}`)
   shell.addGlobalPageHooks({
     onLoad: record('load'),
     onShow: record('show'),

@@ -282,7 +282,8 @@ class Shell {
   navigateBack(delta = 1): Promise<void> {
     const before = this.stack.pages.length
     const top = this.topContext()
-    if (top && top.emit('backPress', { from: 'navigateBack' }).some((r) => r === true)) return Promise.resolve()
+    if (top && top.emit('backPress', { from: 'navigateBack' }).some((r) => r === true))
+      return Promise.resolve()
     this.apply(this.stack.back(delta))
     const popped = before - this.stack.pages.length
     if (popped > 0 && this.history) {

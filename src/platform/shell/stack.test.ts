@@ -20,7 +20,10 @@ describe('parseUrl', () => {
 describe('restoreTypedHash', () => {
   it.each([
     ['/pages/index/search?st=%E6%B8%AF%E5%8F%A3', '/pages/index/search?st=港口'],
-    ['/pages/login/login?redirect=pages%2Fnews%2Fnormal%3Fid%3D5', '/pages/login/login?redirect=pages%2Fnews%2Fnormal%3Fid%3D5'],
+    [
+      '/pages/login/login?redirect=pages%2Fnews%2Fnormal%3Fid%3D5',
+      '/pages/login/login?redirect=pages%2Fnews%2Fnormal%3Fid%3D5',
+    ],
     ['/p?a=%20%25&b=%E6%B8', '/p?a=%20%25&b=%E6%B8'],
     ['/p?x=%F0%9F%93%B0', '/p?x=📰'],
   ])('%s', (hash, typed) => expect(restoreTypedHash(hash)).toBe(typed))
@@ -86,7 +89,11 @@ describe('PageStack', () => {
     s.switchTab('/pages/live/index')
     s.push('/pages/a/b')
     const r = s.relaunch('/pages/live/index?tabId=5')
-    expect(r.closed.map((e) => e.route).sort()).toEqual(['pages/a/b', 'pages/index/index', 'pages/live/index'])
+    expect(r.closed.map((e) => e.route).sort()).toEqual([
+      'pages/a/b',
+      'pages/index/index',
+      'pages/live/index',
+    ])
     expect(s.top!.query).toEqual({ tabId: '5' })
     expect(s.aliveTabs).toEqual([s.top])
   })

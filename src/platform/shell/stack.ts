@@ -58,7 +58,8 @@ export class PageStack {
 
   private make(url: string, op: string): PageEntry {
     const { route, query, rawQuery } = parseUrl(url)
-    if (!route || !this.routes.isKnown(route)) throw new NavigationError(`${op}:fail page "${route}" is not found`)
+    if (!route || !this.routes.isKnown(route))
+      throw new NavigationError(`${op}:fail page "${route}" is not found`)
     return { id: this.nextId++, route, query, rawQuery, isTab: this.routes.isTab(route) }
   }
 
@@ -105,7 +106,8 @@ export class PageStack {
   switchTab(url: string): StackChange {
     const { route } = parseUrl(url)
     if (!this.routes.isKnown(route)) throw new NavigationError(`switchTab:fail page "${route}" is not found`)
-    if (!this.routes.isTab(route)) throw new NavigationError('switchTab:fail can not switch to no-tabBar page')
+    if (!this.routes.isTab(route))
+      throw new NavigationError('switchTab:fail can not switch to no-tabBar page')
     const current = this.top
     // Every page above the tab layer closes; the tab page that was shown stays alive, hidden.
     const closed = this.stack.filter((e) => !e.isTab).reverse()

@@ -64,9 +64,20 @@ function apply(el: Element, p: Pose, withTransform: boolean) {
   if (withTransform) s.transform = transformOf(p)
 }
 
-type Driver = (el: Element, from: Pose, to: Pose, withTransform: boolean, o: { duration: number; delay: number; easing: Timing }) => AnimationRun
+type Driver = (
+  el: Element,
+  from: Pose,
+  to: Pose,
+  withTransform: boolean,
+  o: { duration: number; delay: number; easing: Timing },
+) => AnimationRun
 
-function run(el: Element, drive: Driver, target: Partial<Pose>, o: { duration: number; delay: number; easing: Timing }) {
+function run(
+  el: Element,
+  drive: Driver,
+  target: Partial<Pose>,
+  o: { duration: number; delay: number; easing: Timing },
+) {
   running.get(el)?.cancel()
   const from = { ...poseOf(el) }
   const to: Pose = { ...from, ...target }

@@ -19,7 +19,10 @@ describe('the like animation', () => {
 
     vi.advanceTimersByTime(60)
     await pic.trigger('click')
-    expect(w.findAll('.zv-like-animation__bubble').map((b) => b.attributes('src'))).toEqual(['/b.png', '/a.png'])
+    expect(w.findAll('.zv-like-animation__bubble').map((b) => b.attributes('src'))).toEqual([
+      '/b.png',
+      '/a.png',
+    ])
     expect(w.find('.zv-like-animation__layer').attributes('style')).toContain('130')
 
     vi.advanceTimersByTime(1940)

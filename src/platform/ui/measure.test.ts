@@ -2,7 +2,15 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { measure, browserMeasure, createSelectorQuery } from './measure'
 
 function box(el: Element, r: { top: number; left: number; width: number; height: number }) {
-  el.getBoundingClientRect = () => ({ ...r, right: r.left + r.width, bottom: r.top + r.height, x: r.left, y: r.top, toJSON: () => r }) as DOMRect
+  el.getBoundingClientRect = () =>
+    ({
+      ...r,
+      right: r.left + r.width,
+      bottom: r.top + r.height,
+      x: r.left,
+      y: r.top,
+      toJSON: () => r,
+    }) as DOMRect
 }
 
 beforeEach(() => {
@@ -24,8 +32,21 @@ describe('element measuring', () => {
     box(t1, { top: 110.4, left: 105.6, width: 48.2, height: 40 })
     box(r0, { top: -20.5, left: 45, width: 390, height: 0 })
     box(r1, { top: 900.49, left: 45, width: 390, height: 0 })
-    const answer = await createSelectorQuery(scope).select('#tab1').select('#tab0').selectAll('.roll').select('#missing').exec()
-    expect(answer[0]).toMatchObject({ id: 'tab1', top: 100, left: 61, width: 48, height: 40, right: 109, bottom: 140 })
+    const answer = await createSelectorQuery(scope)
+      .select('#tab1')
+      .select('#tab0')
+      .selectAll('.roll')
+      .select('#missing')
+      .exec()
+    expect(answer[0]).toMatchObject({
+      id: 'tab1',
+      top: 100,
+      left: 61,
+      width: 48,
+      height: 40,
+      right: 109,
+      bottom: 140,
+    })
     expect(answer[1]).toMatchObject({ id: 'tab0', top: 100, left: 0, width: 61 })
     expect((answer[2] as { top: number }[]).map((r) => r.top)).toEqual([-30, 890])
     expect(answer[3]).toBeNull()
@@ -34,9 +55,13 @@ describe('element measuring', () => {
   it('keeps pages apart: the same id in another page is not found', async () => {
     const b = document.querySelector('#pageB i')!
     box(b, { top: 500, left: 0, width: 10, height: 10 })
-    const [r] = await createSelectorQuery(document.querySelector('#pageA .scroller')!).selectAll('#tab0').exec()
+    const [r] = await createSelectorQuery(document.querySelector('#pageA .scroller')!)
+      .selectAll('#tab0')
+      .exec()
     expect((r as unknown[]).length).toBe(1)
-    const [onlyB] = await createSelectorQuery(() => document.querySelector('#pageB .scroller')).select('#tab0').exec()
+    const [onlyB] = await createSelectorQuery(() => document.querySelector('#pageB .scroller'))
+      .select('#tab0')
+      .exec()
     expect(onlyB).toMatchObject({ top: 500 })
   })
 

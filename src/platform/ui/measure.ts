@@ -33,7 +33,8 @@ function matches(scope: ParentNode, selector: Selector): Element[] {
   const p = parse(selector)
   if (!p) return []
   if (p.kind === 'class') {
-    if ('getElementsByClassName' in scope) return Array.from((scope as Element).getElementsByClassName(p.name))
+    if ('getElementsByClassName' in scope)
+      return Array.from((scope as Element).getElementsByClassName(p.name))
     return Array.from(scope.querySelectorAll('.' + CSS.escape(p.name)))
   }
   // Ids repeat across pages that stay mounted; the scope keeps them apart.
@@ -106,7 +107,10 @@ export function createSelectorQuery(root?: Element | (() => Element | null | und
     },
     async exec() {
       const scope = typeof root === 'function' ? root() : root
-      const found = await measure.measure(scope ?? undefined, parts.map((p) => p.selector))
+      const found = await measure.measure(
+        scope ?? undefined,
+        parts.map((p) => p.selector),
+      )
       return parts.map((p, i) => (p.all ? (found[i] ?? []) : (found[i]?.[0] ?? null)))
     },
   }

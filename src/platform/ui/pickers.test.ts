@@ -19,7 +19,10 @@ describe('picker pop-up', () => {
       ['一', '二', '三'],
     ])
     const turns: [number, number][] = []
-    const w = open({ kind: 'multi', opts: { columns: () => columns.value, indexes: [1, 2], onColumnChange: (c, i) => turns.push([c, i]) } })
+    const w = open({
+      kind: 'multi',
+      opts: { columns: () => columns.value, indexes: [1, 2], onColumnChange: (c, i) => turns.push([c, i]) },
+    })
     const picker = w.findComponent(Picker)
     expect(picker.props('modelValue')).toEqual(['1', '2'])
     picker.vm.$emit('change', { columnIndex: 0, selectedValues: ['0', '2'] })

@@ -76,7 +76,8 @@ export function browserPickers(): PickerService {
         render: () =>
           h(PickerPopup, {
             request: req,
-            onDone: (answer: unknown) => (answer === undefined ? reject(new PickerCancelled()) : resolve(answer as T)),
+            onDone: (answer: unknown) =>
+              answer === undefined ? reject(new PickerCancelled()) : resolve(answer as T),
             onClosed: () => {
               app.unmount()
               host.remove()

@@ -19,10 +19,16 @@ function hostElement(): HTMLElement {
 }
 
 /** The share sheet: two rows of entries; a tap closes it and reports the entry's kind. */
-export function openSharePanel(rows: ShareEntry[][], onSelect: (kind: string) => void, onClosed: () => void): PanelView {
+export function openSharePanel(
+  rows: ShareEntry[][],
+  onSelect: (kind: string) => void,
+  onClosed: () => void,
+): PanelView {
   const host = hostElement()
   const show = ref(true)
-  const options = rows.filter((r) => r.length).map((r) => r.map((e) => ({ name: e.name, icon: e.icon, kind: e.kind })))
+  const options = rows
+    .filter((r) => r.length)
+    .map((r) => r.map((e) => ({ name: e.name, icon: e.icon, kind: e.kind })))
   const app = createApp({
     render: () =>
       h(ShareSheet, {

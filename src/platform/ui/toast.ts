@@ -76,7 +76,9 @@ export function browserToast(): ToastService {
     },
     showLoading(opts) {
       loadingShown = true
-      withToolkit((t) => t.showLoadingToast({ message: opts?.title ?? '加载中', duration: 0, forbidClick: true }))
+      withToolkit((t) =>
+        t.showLoadingToast({ message: opts?.title ?? '加载中', duration: 0, forbidClick: true }),
+      )
     },
     hideLoading() {
       // Only a loading indicator is closed; a toast shown after it stays.

@@ -6,12 +6,18 @@ import WebView from './WebView.vue'
 
 vi.mock('./PdfViewer.vue', () => ({
   __esModule: true,
-  default: defineComponent({ name: 'PdfViewer', props: { file: String }, render: () => h('div', { class: 'pdf-stub' }) }),
+  default: defineComponent({
+    name: 'PdfViewer',
+    props: { file: String },
+    render: () => h('div', { class: 'pdf-stub' }),
+  }),
 }))
 
 beforeAll(() => {
   // Nothing is fetched for the frames drawn here.
-  ;(window as unknown as { happyDOM: { settings: { disableIframePageLoading: boolean } } }).happyDOM.settings.disableIframePageLoading = true
+  ;(
+    window as unknown as { happyDOM: { settings: { disableIframePageLoading: boolean } } }
+  ).happyDOM.settings.disableIframePageLoading = true
 })
 
 async function draw(src: string, extra: Record<string, unknown> = {}) {
@@ -42,9 +48,12 @@ describe('web view', () => {
     expect(w.findComponent({ name: 'PdfViewer' }).props('file')).toBe(file)
   })
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'about:blank', ''])('shows nothing for %j', async (src) => {
-    const w = await draw(src)
-    expect(w.find('iframe').exists()).toBe(false)
-    expect(w.findComponent({ name: 'PdfViewer' }).exists()).toBe(false)
-  })
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'about:blank', ''])(
+    'shows nothing for %j',
+    async (src) => {
+      const w = await draw(src)
+      expect(w.find('iframe').exists()).toBe(false)
+      expect(w.findComponent({ name: 'PdfViewer' }).exists()).toBe(false)
+    },
+  )
 })

@@ -30,7 +30,9 @@ describe('live status badge', () => {
     const pill = w.find('.live-badge__pill')
     expect(pill.text()).toBe(name)
     expect(pill.classes().includes('live-badge__pill--replay')).toBe(grey)
-    expect(pill.find('img').exists() && pill.find('img').attributes('src') === '/static/zb-gif.gif').toBe(marker)
+    expect(pill.find('img').exists() && pill.find('img').attributes('src') === '/static/zb-gif.gif').toBe(
+      marker,
+    )
   })
 
   it.each([
@@ -38,12 +40,23 @@ describe('live status badge', () => {
     [ZvLiveListBig, undefined, '0人次观看'],
     [ZvLiveListSmall, 812, '812人参与'],
   ])('counts the audience', (cell, views, text) => {
-    expect(mount(cell, { props: { item: { status: 'liveing', views } } }).find('.live-badge__count').text()).toBe(text)
+    expect(
+      mount(cell, { props: { item: { status: 'liveing', views } } })
+        .find('.live-badge__count')
+        .text(),
+    ).toBe(text)
   })
 })
 
 describe('zv-live-list-big', () => {
-  const item: LiveRecord = { id: 31, type: '1', status: 'liveing', title: '直播', image: '/c.png', startTimeStr: '2024-03-05 09:00' }
+  const item: LiveRecord = {
+    id: 31,
+    type: '1',
+    status: 'liveing',
+    title: '直播',
+    image: '/c.png',
+    startTimeStr: '2024-03-05 09:00',
+  }
 
   it('draws the cover on the live base, the play sign for a video live, the start text and the border', () => {
     const w = mount(ZvLiveListBig, { props: { item } })

@@ -41,7 +41,9 @@ describe('preview time of an announced live', () => {
 
 describe('zv-live-list-small', () => {
   it('a waiting video live shows its start and no play sign', () => {
-    const w = mount(ZvLiveListSmall, { props: { item: { type: '1', status: 'wait', starttime: at(new Date(), 0, 23, 59), startTimeStr: 'x' } } })
+    const w = mount(ZvLiveListSmall, {
+      props: { item: { type: '1', status: 'wait', starttime: at(new Date(), 0, 23, 59), startTimeStr: 'x' } },
+    })
     expect(w.find('.zv-live-list-small__start').text()).toBe('今天 23:59 直播')
     expect(w.find('.zv-live-list-small__play').exists()).toBe(false)
   })

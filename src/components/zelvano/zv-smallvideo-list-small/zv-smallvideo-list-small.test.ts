@@ -23,7 +23,10 @@ describe.each([
   it.each<[Record<string, unknown>, Record<string, string> | undefined]>([
     [{}, { id: '5', type: '1', isList: '1', params: '{}' }],
     [{ isList: '0' }, { id: '5', type: '1', isList: '0', params: '{}' }],
-    [{ type: '0', isList: '0' }, { id: '5', type: '0', isList: '0', params: '{}' }],
+    [
+      { type: '0', isList: '0' },
+      { id: '5', type: '0', isList: '0', params: '{}' },
+    ],
     [{ isClick: false }, undefined],
   ])('with %j', async (props, opened) => {
     const w = mount(cell, { props: { item: { id: 5, image: '/v.png' }, ...props } })
@@ -45,11 +48,15 @@ describe('short-video texts', () => {
     [{ description: '', content: 'C', title: 'T' }, 'C'],
     [{ title: 'T' }, 'T'],
   ])('the small cell captions %j with %s', (item, want) => {
-    expect(mount(ZvSmallvideoListSmall, { props: { item } }).find('.zv-smallvideo-list-small__text').text()).toBe(want)
+    expect(
+      mount(ZvSmallvideoListSmall, { props: { item } }).find('.zv-smallvideo-list-small__text').text(),
+    ).toBe(want)
   })
 
   it('the big cell shows likes, title and date', () => {
-    const w = mount(ZvSmallvideoListBig, { props: { item: { praiseNum: 1024, title: '标题', createtime: '2024-03-05' } } })
+    const w = mount(ZvSmallvideoListBig, {
+      props: { item: { praiseNum: 1024, title: '标题', createtime: '2024-03-05' } },
+    })
     expect(w.find('.zv-smallvideo-list-big__likes').text()).toBe('1024')
     expect(w.find('.zv-smallvideo-list-big__title').text()).toBe('标题')
     expect(w.find('.zv-smallvideo-list-big__date').text()).toBe('2024-03-05')

@@ -29,11 +29,15 @@ describe('zv-video-list-big', () => {
   })
 
   it('the cover sits on the given base; the publisher is filename, else author; 原创 when marked', () => {
-    const home = mount(ZvVideoListBig, { props: { item: { image: '/c.png', filename: 'F', author: 'A', originalFlag: '1' } } })
+    const home = mount(ZvVideoListBig, {
+      props: { item: { image: '/c.png', filename: 'F', author: 'A', originalFlag: '1' } },
+    })
     expect(home.find('.zv-video-list-big__cover').attributes('src')).toBe('https://cms.example/c.png')
     expect(home.find('.news-meta__publisher').text()).toBe('F')
     expect(home.find('.news-meta__tag').text()).toBe('原创')
-    const tab = mount(ZvVideoListBig, { props: { item: { image: '/c.png', author: 'A' }, preFix: globalData.zbfilePrefix } })
+    const tab = mount(ZvVideoListBig, {
+      props: { item: { image: '/c.png', author: 'A' }, preFix: globalData.zbfilePrefix },
+    })
     expect(tab.find('.zv-video-list-big__cover').attributes('src')).toBe('https://zb.example/c.png')
     expect(tab.find('.news-meta__publisher').text()).toBe('A')
     expect(tab.find('.news-meta__tag').exists()).toBe(false)

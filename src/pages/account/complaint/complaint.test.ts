@@ -34,7 +34,10 @@ async function open(query = '') {
   return (await mountTop(Complaint)).wrapper
 }
 
-async function fill(w: VueWrapper, { type = 1, suggest = '标题与正文不符', contact = 'reader@example.com' } = {}) {
+async function fill(
+  w: VueWrapper,
+  { type = 1, suggest = '标题与正文不符', contact = 'reader@example.com' } = {},
+) {
   if (type >= 0) await w.findAll('.zv-complaint__radio')[type].setValue(true)
   await w.find('.zv-complaint__area').setValue(suggest)
   await w.find('.zv-complaint__input').setValue(contact)
@@ -69,7 +72,9 @@ describe('complaint form', () => {
     const w = await open()
     await fill(w, { suggest: '   ' })
     await submit(w)
-    expect(sent()).toEqual([{ path: '', params: '', complaintType: '4', suggest: '   ', contact: 'reader@example.com' }])
+    expect(sent()).toEqual([
+      { path: '', params: '', complaintType: '4', suggest: '   ', contact: 'reader@example.com' },
+    ])
     expect(f.ui.lastToast).toMatchObject({ title: '提交成功', icon: 'success' })
     expect((w.find('.zv-complaint__area').element as HTMLTextAreaElement).value).toBe('')
     expect((w.find('.zv-complaint__input').element as HTMLInputElement).value).toBe('')
@@ -116,7 +121,9 @@ describe('complaint form', () => {
     await flushPromises()
     expect(f.media.picks).toEqual([{ count: 1, sourceType: ['camera', 'album'] }])
     expect(f.http.uploads[0]).toMatchObject({ filePath: 'blob:fake/picked-1.png', name: 'file' })
-    expect(w.find('.zv-complaint__shot-img').attributes('src')).toBe(globalData.localFilePrefix + '/upload/shot1.png')
+    expect(w.find('.zv-complaint__shot-img').attributes('src')).toBe(
+      globalData.localFilePrefix + '/upload/shot1.png',
+    )
     expect(w.find('.zv-complaint__add').exists()).toBe(false)
     await w.find('.zv-complaint__shot-del').trigger('click')
     expect(w.find('.zv-complaint__shot').exists()).toBe(false)
@@ -150,7 +157,10 @@ describe('complaint form', () => {
   })
 
   it('a missing dictionary leaves no options, and every submit stops at the type', async () => {
-    backend = fakeBackend(f, { '/dictCommon/getByType': () => ({ code: 50000 }), '/complaint/add': () => addReply() })
+    backend = fakeBackend(f, {
+      '/dictCommon/getByType': () => ({ code: 50000 }),
+      '/complaint/add': () => addReply(),
+    })
     const w = await open()
     expect(w.findAll('.zv-complaint__option')).toHaveLength(0)
     await fill(w, { type: -1 })

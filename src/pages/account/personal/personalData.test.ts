@@ -33,7 +33,15 @@ const AREAS: Record<string, { id: string; name: string }[]> = {
   '2:21': [{ id: '2101', name: '南区' }],
   '2:22': [{ id: '2201', name: '中区' }],
 }
-const USER = { id: 7, nickname: '老读者', mobile: '13800000000', avatar: '', gender: 1, birthday: '1990-05-12', address: '01,12,1201' }
+const USER = {
+  id: 7,
+  nickname: '老读者',
+  mobile: '13800000000',
+  avatar: '',
+  gender: 1,
+  birthday: '1990-05-12',
+  address: '01,12,1201',
+}
 
 let f: Fakes
 let pick: FakePickers
@@ -66,12 +74,14 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const open = async () => (await openPage('/pages/account/personal/personalData', PersonalData, document.body)).wrapper
+const open = async () =>
+  (await openPage('/pages/account/personal/personalData', PersonalData, document.body)).wrapper
 const value = (w: VueWrapper, row: string) => w.find(`[data-row=${row}] .zv-personal__value`).text()
 const updates = () => backend.sent('/token/updateBasic').map((c) => c.data)
 const tracked = () => queuedTracks().map((t) => t.eventId)
 const stored = () => f.storage.get<Record<string, unknown>>('user_info')
-const areaQueries = () => f.http.requests.filter((r) => r.url.includes('/area/getAreaByType')).map((r) => query(r))
+const areaQueries = () =>
+  f.http.requests.filter((r) => r.url.includes('/area/getAreaByType')).map((r) => query(r))
 
 describe('personal data: loading', () => {
   it('loads the three area levels of the stored address and shows their names', async () => {
@@ -145,12 +155,20 @@ describe('personal data: changes', () => {
     expect(stored()).toEqual(USER)
     expect(value(w, 'nickname')).toBe('老读者')
     expect(w.find('[data-testid=nickname-popup]').isVisible()).toBe(true)
-    expect((w.find('[data-testid=nickname-popup] input').element as HTMLInputElement).value).toBe('很长的名字')
+    expect((w.find('[data-testid=nickname-popup] input').element as HTMLInputElement).value).toBe(
+      '很长的名字',
+    )
   })
 
   it.each([
     ['gender', () => (pick.single = { index: 2 }), { gender: 2 }, '1008', '女'],
-    ['birthday', () => (pick.date = { value: '2001-10-01' }), { birthday: '2001-10-01' }, '1009', '2001-10-01'],
+    [
+      'birthday',
+      () => (pick.date = { value: '2001-10-01' }),
+      { birthday: '2001-10-01' },
+      '1009',
+      '2001-10-01',
+    ],
   ] as const)('%s: the choice is sent, tracked and shown', async (row, answer, fields, code, shown) => {
     answer()
     const w = await open()
@@ -185,11 +203,7 @@ describe('personal data: changes', () => {
     const w = await open()
     await w.find('[data-row=address]').trigger('click')
     await flushPromises()
-    expect(turned).toEqual([
-      ['甲省', '乙省'],
-      ['乙一市', '乙二市'],
-      ['南区'],
-    ])
+    expect(turned).toEqual([['甲省', '乙省'], ['乙一市', '乙二市'], ['南区']])
     expect(areaQueries().slice(3)).toEqual([
       { type: '1', code: '02' },
       { type: '2', code: '21' },
@@ -204,7 +218,8 @@ describe('personal data: changes', () => {
     backend = fakeBackend(f, {
       '/area/getAreaByType': (req) => {
         const q = query(req)
-        if (q.type === '2' && q.code === '11') return new Promise((r) => (releaseFirst = () => r(areaReply(req))))
+        if (q.type === '2' && q.code === '11')
+          return new Promise((r) => (releaseFirst = () => r(areaReply(req))))
         return areaReply(req)
       },
       '/token/updateBasic': () => updateReply,
@@ -256,7 +271,11 @@ describe('personal data: avatar', () => {
 
   it.each([
     ['the chooser is dismissed', () => (f.media.cancel = true), 0],
-    ['the upload is refused', () => (f.http.uploadRespond = () => FakeHttp.json({ code: 500, msg: '文件类型不支持' })), 1],
+    [
+      'the upload is refused',
+      () => (f.http.uploadRespond = () => FakeHttp.json({ code: 500, msg: '文件类型不支持' })),
+      1,
+    ],
     ['the upload fails in transit', () => (f.http.uploadRespond = () => 'drop'), 1],
   ])('no avatar change is sent when %s', async (_case, arrange, uploads) => {
     arrange()

@@ -23,7 +23,12 @@ export async function openPage(url: string, component: Component, attachTo?: Ele
     global: {
       provide: { [PAGE_CONTEXT as symbol]: ctx },
       config: { globalProperties: { StatusBar: 0, CustomBar: 45 } as never },
-      stubs: { 'qn-topbar': TopbarStub, 'rich-text': RichTextStub, 'qn-column-loading': true, teleport: true },
+      stubs: {
+        'qn-topbar': TopbarStub,
+        'rich-text': RichTextStub,
+        'qn-column-loading': true,
+        teleport: true,
+      },
     },
   })
   shell.pageMounted(ctx)

@@ -53,7 +53,9 @@ describe('account security', () => {
     await w.find('.zv-change-phone input[aria-label=验证码]').setValue('123456')
     await w.find('.zv-change-phone__submit').trigger('click')
     await flushPromises()
-    expect(backend.sent('/token/updateBasic').map((c) => c.data)).toEqual([{ id: 7, mobile: '13900000000', code: '123456' }])
+    expect(backend.sent('/token/updateBasic').map((c) => c.data)).toEqual([
+      { id: 7, mobile: '13900000000', code: '123456' },
+    ])
     expect(f.ui.lastToast).toMatchObject({ title: '更新成功', icon: 'success' })
     expect(f.storage.get('user_info')).toEqual({ ...USER, mobile: '13900000000' })
     expect(w.find('[data-row=mobile]').text()).toBe('13900000000')

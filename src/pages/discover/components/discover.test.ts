@@ -53,14 +53,17 @@ describe('discover texts', () => {
   })
 
   it('server HTML becomes its text, scripts and tags dropped, entities read', () => {
-    expect(plainText('<p>一季度&nbsp;报告 &amp; 分析</p><script>alert(1)</script><img src=x onerror=alert(2)>&#x4e2d;')).toBe(
-      '一季度 报告 & 分析中',
-    )
+    expect(
+      plainText(
+        '<p>一季度&nbsp;报告 &amp; 分析</p><script>alert(1)</script><img src=x onerror=alert(2)>&#x4e2d;',
+      ),
+    ).toBe('一季度 报告 & 分析中')
     expect(plainText(undefined)).toBe('')
   })
 
   it('names keep their text through a route query, also with the characters that split it', () => {
-    for (const name of ['县域活力指数', 'A&B=指数?#1', '100%增长']) expect(queryName(nameParam(name))).toBe(name)
+    for (const name of ['县域活力指数', 'A&B=指数?#1', '100%增长'])
+      expect(queryName(nameParam(name))).toBe(name)
     expect(nameParam('县域活力指数')).toBe('县域活力指数')
     // A raw "%" from another writer is read as it stands.
     expect(queryName('100%增长')).toBe('100%增长')

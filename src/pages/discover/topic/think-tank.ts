@@ -7,7 +7,9 @@ import type { Id, WatchPoint } from '@/types'
 
 /** The share text of a report: its description without line breaks and tags, at most 50 characters and "...". */
 export function reportShareText(description: unknown): string {
-  const text = (typeof description === 'string' ? description : '').replace(/[\n\t\r]/g, '').replace(/<[^>]*>/g, '')
+  const text = (typeof description === 'string' ? description : '')
+    .replace(/[\n\t\r]/g, '')
+    .replace(/<[^>]*>/g, '')
   return text.length > 50 ? text.slice(0, 50) + '...' : text
 }
 
@@ -46,7 +48,12 @@ export const ALL_POINTS: PickerEntry = { id: '', name: '全部' }
 /** The picker's entries: "全部" and then the topic's watch points. */
 export function pickerEntries(points: unknown): PickerEntry[] {
   const list = Array.isArray(points) ? (points as WatchPoint[]) : []
-  return [ALL_POINTS, ...list.filter((p) => p && typeof p === 'object').map((p) => ({ id: p.id ?? '', name: String(p.name ?? '') }))]
+  return [
+    ALL_POINTS,
+    ...list
+      .filter((p) => p && typeof p === 'object')
+      .map((p) => ({ id: p.id ?? '', name: String(p.name ?? '') })),
+  ]
 }
 
 /** The channel ids of an entry; "全部" stands for every watch point that has an id. */

@@ -26,7 +26,8 @@ const POINTS = H + 'getTopicWatchPointList'
 const DETAIL = H + 'getChannelById'
 const current = (url: string) => Number(new URL(url, 'http://x').searchParams.get('current'))
 const ok = (result: unknown) => ({ code: 10000, result })
-const newsPage = (ids: number[], pages: number) => ok({ records: ids.map((id) => ({ id, type: '0', title: '看点' + id })), pages })
+const newsPage = (ids: number[], pages: number) =>
+  ok({ records: ids.map((id) => ({ id, type: '0', title: '看点' + id })), pages })
 const TOPIC = { id: 80, name: '城乡融合', description: '<p>课题介绍</p>', image: '/t80.png' }
 
 beforeEach(() => {
@@ -41,14 +42,26 @@ beforeEach(() => {
     [TOPICS]: (url, data) =>
       (data as { recommendFlag?: number })?.recommendFlag === 1
         ? ok({ records: [{ id: 81, name: '七个字的课题名', image: '/r.png' }] })
-        : ok({ records: [{ id: current(url) * 10, name: '课题' + current(url), image: '/k.png' }], pages: 3 }),
+        : ok({
+            records: [{ id: current(url) * 10, name: '课题' + current(url), image: '/k.png' }],
+            pages: 3,
+          }),
     [DETAIL]: (url) => ok({ ...TOPIC, id: Number(new URL(url, 'http://x').searchParams.get('id')) }),
-    [H + 'getYjChannel']: () => ok({ archivesList: [{ id: 1, title: '林若舟-首席研究员', description: '<p>长期关注城乡</p>', image: '/p.png' }] }),
-    [H + 'getLatestReport']: () => ok({ records: [{ id: 601, title: '报告', description: '<b>摘要</b>', image: '' }] }),
+    [H + 'getYjChannel']: () =>
+      ok({
+        archivesList: [
+          { id: 1, title: '林若舟-首席研究员', description: '<p>长期关注城乡</p>', image: '/p.png' },
+        ],
+      }),
+    [H + 'getLatestReport']: () =>
+      ok({ records: [{ id: 601, title: '报告', description: '<b>摘要</b>', image: '' }] }),
     [POINTS]: () => ok([{ id: 11, name: '产业' }, { id: 12, name: '人才' }, { name: '无编号' }]),
     [NEWS]: (url) => newsPage([current(url)], 2),
   }
-  backend = fakeBackend(f, Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.url, req.data)])))
+  backend = fakeBackend(
+    f,
+    Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.url, req.data)])),
+  )
 })
 afterEach(() => vi.useRealTimers())
 
@@ -69,15 +82,24 @@ describe('topic list', () => {
     expect(w.find('.kt-list__card-name').text()).toBe('课题1')
 
     await w.find('.kt-list__rec').trigger('click')
-    expect(topRoute()).toEqual({ route: 'pages/discover/topic/topic', options: { id: '81', image: '/r.png' } })
+    expect(topRoute()).toEqual({
+      route: 'pages/discover/topic/topic',
+      options: { id: '81', image: '/r.png' },
+    })
     await w.find('.kt-list__card').trigger('click')
-    expect(topRoute()).toEqual({ route: 'pages/discover/topic/topic', options: { id: '10', image: '/k.png' } })
+    expect(topRoute()).toEqual({
+      route: 'pages/discover/topic/topic',
+      options: { id: '10', image: '/k.png' },
+    })
   })
 
   it('overlapping pages end in page order; the last page stops; a pull-down starts again at page 1', async () => {
     const late = deferred()
     const list = replies[TOPICS]!
-    replies[TOPICS] = (url, data) => (current(url) === 2 && !(data as { recommendFlag?: number }).recommendFlag ? late.promise : list(url, data))
+    replies[TOPICS] = (url, data) =>
+      current(url) === 2 && !(data as { recommendFlag?: number }).recommendFlag
+        ? late.promise
+        : list(url, data)
     const { w, ctx } = await open(TopicList, 'pages/discover/topic/index')
     ctx.emit('reachBottom')
     ctx.emit('reachBottom')
@@ -152,7 +174,9 @@ describe('topic page', () => {
     await flushPromises()
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(f.http.requests.filter((r) => r.url.includes('pageNewsList')).map((r) => current(r.url))).toEqual([1, 2, 3])
+    expect(f.http.requests.filter((r) => r.url.includes('pageNewsList')).map((r) => current(r.url))).toEqual([
+      1, 2, 3,
+    ])
     expect(newsTitles(w)).toEqual(['看点1', '看点2', '看点3'])
     expect(status(w)).toBe('noMore')
   })
@@ -171,7 +195,9 @@ describe('topic page', () => {
   it('a picker choice restarts the list for that watch point, and a late reply of the old choice stays out', async () => {
     const old = deferred()
     replies[NEWS] = (_url, data) =>
-      (data as { channelId: string }).channelId === '11,12' ? old.promise : ok({ records: [{ id: 9, type: '0', title: '人才看点' }], pages: 1 })
+      (data as { channelId: string }).channelId === '11,12'
+        ? old.promise
+        : ok({ records: [{ id: 9, type: '0', title: '人才看点' }], pages: 1 })
     const { w } = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
     let arrowWhileOpen = ''
     pick.single = async (opts: PickOptions) => {
@@ -200,7 +226,11 @@ describe('topic page', () => {
     ctx.emit('pullDownRefresh')
     await flushPromises()
     expect(backend.sent(DETAIL)).toHaveLength(2)
-    expect(backend.sent(NEWS).map((c) => c.data)).toEqual([{ channelId: '11,12' }, { channelId: '11' }, { channelId: '11' }])
+    expect(backend.sent(NEWS).map((c) => c.data)).toEqual([
+      { channelId: '11,12' },
+      { channelId: '11' },
+      { channelId: '11' },
+    ])
   })
 
   it('the bar takes the header picture once scrolled past 50 px and drops it at 50 or less', async () => {
@@ -234,7 +264,9 @@ describe('topic page', () => {
     replies[DETAIL] = () => 'drop'
     const again = await open(Topic, 'pages/discover/topic/topic', { id: '80&x=1', image: '/a.png&x=1' })
     await again.w.find('.kt-topic__share').trigger('click')
-    expect(f.share.opened[1]!.options.shareUrl).toBe('https://web.example/#/pages/share/discover/topic?id=80%26x%3D1&image=')
+    expect(f.share.opened[1]!.options.shareUrl).toBe(
+      'https://web.example/#/pages/share/discover/topic?id=80%26x%3D1&image=',
+    )
     f.share.answer('wx')
     replies[DETAIL] = () => ok({ id: 80, name: '城乡融合', image: '/covers/k&x=1.png' })
     const third = await open(Topic, 'pages/discover/topic/topic', { id: '80' })

@@ -11,9 +11,15 @@ export const SECTION_STEP = 3
 export type ForumSection = Channel & { showSize: number }
 
 /** Forum home bar: white fading in over the header, dark texts from 10 px before it has scrolled away. */
-export function homeBarFade(scrollTop: number, titleScrollTop: number): { backStyle: string; isBalck: boolean } {
+export function homeBarFade(
+  scrollTop: number,
+  titleScrollTop: number,
+): { backStyle: string; isBalck: boolean } {
   const s = scrollTop > 1 ? scrollTop - 1 : scrollTop
-  return { backStyle: 'background-color: rgba(255,255,255,' + s / titleScrollTop + ');', isBalck: s >= titleScrollTop - 10 }
+  return {
+    backStyle: 'background-color: rgba(255,255,255,' + s / titleScrollTop + ');',
+    isBalck: s >= titleScrollTop - 10,
+  }
 }
 
 /** Route to a forum's detail; the picture address goes as one query value. */
@@ -46,9 +52,11 @@ export function headerPicture(raw: string | undefined): string {
 }
 
 /** A picture address as a CSS url(): quotes, backslashes and line ends would end it early. */
-export const cssUrl = (u: string) => `url("${u.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`
+export const cssUrl = (u: string) =>
+  `url("${u.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`
 
-export const asRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export const asRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 export const arrayOf = <T>(v: unknown): T[] =>
   Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : []
 
@@ -61,7 +69,8 @@ export function toSections(result: unknown): ForumSection[] {
 export const sectionItems = (s: ForumSection): Archive[] => arrayOf<Archive>(s.archivesList)
 
 /** The footer's word: everything shown, or more to see. */
-export const footerText = (s: ForumSection) => (s.showSize >= sectionItems(s).length ? '没有更多' : '查看更多')
+export const footerText = (s: ForumSection) =>
+  s.showSize >= sectionItems(s).length ? '没有更多' : '查看更多'
 
 /** Three more items, while some are hidden. */
 export function showMore(s: ForumSection): ForumSection {

@@ -20,7 +20,9 @@ describe('feed live card', () => {
     if (expected instanceof Date) {
       const pad = (n: number) => String(n).padStart(2, '0')
       const d = expected
-      expect(text).toContain(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`)
+      expect(text).toContain(
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+      )
       expect(text).not.toContain('1798416000')
     } else expect(text).toContain(expected)
   })

@@ -106,9 +106,18 @@ describe('samples board entries', () => {
 
 describe('banner entries', () => {
   it.each([
-    [{ tagFlag: '广告', urlType: '0' }, { content: false, tag: '广告' }],
-    [{ tagFlag: '推广', urlType: '0' }, { content: false, tag: '' }],
-    [{ tagFlag: '广告', type: '0' }, { content: true, tag: '' }],
+    [
+      { tagFlag: '广告', urlType: '0' },
+      { content: false, tag: '广告' },
+    ],
+    [
+      { tagFlag: '推广', urlType: '0' },
+      { content: false, tag: '' },
+    ],
+    [
+      { tagFlag: '广告', type: '0' },
+      { content: true, tag: '' },
+    ],
     [{ type: '1' }, { content: true, tag: '' }],
   ])('%o', (entry, expected) => {
     expect(bannerEntry(entry)).toEqual(expected)

@@ -43,7 +43,11 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export function showFlag(item: FeedItem | undefined, limit = 14): boolean {
   if (!item) return true
   if (!item.image) return true
-  const joined = text(item.author) + text(item.views) + text(item.createtimeView) + (item.originalFlag === '1' ? '原创' : '')
+  const joined =
+    text(item.author) +
+    text(item.views) +
+    text(item.createtimeView) +
+    (item.originalFlag === '1' ? '原创' : '')
   return joined.length < limit
 }
 

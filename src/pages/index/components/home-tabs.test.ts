@@ -13,7 +13,17 @@ describe('home strip', () => {
     expect(tabs.at(-1)).toEqual({ id: 'zt', name: '专题', type: '', path: '/pages/TopicList/TopicList' })
     tabs[0].name = 'changed'
     expect(buildTabBars(channels)[0].name).toBe('直播')
-    expect(buildTabBars(null).map((t) => t.id)).toEqual(['zb', 'tj', 'qvtk', 'zz', 'bd', 'zs', 'lt', 'zvh', 'zt'])
+    expect(buildTabBars(null).map((t) => t.id)).toEqual([
+      'zb',
+      'tj',
+      'qvtk',
+      'zz',
+      'bd',
+      'zs',
+      'lt',
+      'zvh',
+      'zt',
+    ])
   })
 
   it.each([

@@ -83,7 +83,8 @@ describe('first load', () => {
   })
 
   it('keeps the first three headlines and feed adverts and exposes what it keeps', async () => {
-    const archives = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 't' + i }))
+    const archives = (n: number, from = 1) =>
+      Array.from({ length: n }, (_, i) => ({ id: from + i, title: 't' + i }))
     serve(f, {
       '/index/home/findArchiveList': (req) => ok(bodyOf(req).topFlag === '1' ? archives(5) : archives(4, 71)),
       '/index/home/getAdvertisingList': (req) =>
@@ -118,7 +119,11 @@ describe('first load', () => {
           { id: 3, flag: '1' },
           { id: 4, flag: '3' },
         ]),
-      '/index/home/findZvUserList': () => ok([{ id: 11, type: '0' }, { id: 12, type: '2' }]),
+      '/index/home/findZvUserList': () =>
+        ok([
+          { id: 11, type: '0' },
+          { id: 12, type: '2' },
+        ]),
       '/index/home/findZvList': () => ok({ addUserCode: 'zv1', archiveList: [{ id: 21, type: '1' }] }),
       '/index/home/getLivesVideoList': () => ok([{ id: 31 }, { id: 32 }]),
     })
@@ -255,7 +260,11 @@ describe('the flow', () => {
     expect(feed.state.news.map((n) => n.id)).toEqual([100, 101])
     expect(feed.state.page).toEqual({ page: 1, haseFlag: true, loading: false })
     // An empty late page must not end the new flow either.
-    expect(exposures().filter((e) => e.remark === '首页推荐新闻流').map((e) => e.ids)).toEqual(['100,101', '200,201', '100,101'])
+    expect(
+      exposures()
+        .filter((e) => e.remark === '首页推荐新闻流')
+        .map((e) => e.ids),
+    ).toEqual(['100,101', '200,201', '100,101'])
   })
 
   it.each([
@@ -315,7 +324,9 @@ describe('the flow', () => {
 describe('headlines while the home tab is hidden', () => {
   it('holds them back while hidden and puts the newest ones back on show', async () => {
     let headline = 1
-    serve(f, { '/index/home/findArchiveList': (req) => ok(bodyOf(req).topFlag === '1' ? [{ id: headline }] : []) })
+    serve(f, {
+      '/index/home/findArchiveList': (req) => ok(bodyOf(req).topFlag === '1' ? [{ id: headline }] : []),
+    })
     const { feed } = makeFeed()
     feed.init()
     await settle()

@@ -18,7 +18,16 @@ import {
 } from '@/api/home'
 import { CODE_OK, msgError } from '@/common/api'
 import { addTrack } from '@/common/track/track'
-import type { Advert, ApiResponse, Archive, Channel, Id, LiveRecord, MagazineIssue, SmallVideoRecord } from '@/types'
+import type {
+  Advert,
+  ApiResponse,
+  Archive,
+  Channel,
+  Id,
+  LiveRecord,
+  MagazineIssue,
+  SmallVideoRecord,
+} from '@/types'
 import type { FeedItem } from './feed-sections'
 
 export interface FeedPaging {
@@ -98,9 +107,12 @@ export const FEED_SETTLE_MS = 1000
 type Reply<T> = ApiResponse<T> | undefined
 
 const ok = <T>(res: Reply<T>): res is ApiResponse<T> & { result: T } => !!res && Number(res.code) === CODE_OK
-const listOf = <T>(res: Reply<T[]>): T[] | undefined => (ok(res) && Array.isArray(res.result) ? res.result : undefined)
+const listOf = <T>(res: Reply<T[]>): T[] | undefined =>
+  ok(res) && Array.isArray(res.result) ? res.result : undefined
 const recordOf = <T>(res: Reply<T>): T | undefined =>
-  ok(res) && res.result && typeof res.result === 'object' && !Array.isArray(res.result) ? res.result : undefined
+  ok(res) && res.result && typeof res.result === 'object' && !Array.isArray(res.result)
+    ? res.result
+    : undefined
 
 const idsOf = (items: readonly { id?: Id }[]): Id[] =>
   items.map((i) => i?.id).filter((id): id is Id => id !== undefined && id !== null && id !== '')
@@ -109,11 +121,17 @@ const idsOf = (items: readonly { id?: Id }[]): Id[] =>
 export function expose(remark: string, type: string, ids: readonly (Id | undefined)[]): void {
   const list = ids.filter((id): id is Id => id !== undefined && id !== null && id !== '')
   if (!list.length) return
-  addTrack({ eventId: '页面展现', type: '1', data: { ids: list.join(','), count: list.length, type, remark } })
+  addTrack({
+    eventId: '页面展现',
+    type: '1',
+    data: { ids: list.join(','), count: list.length, type, remark },
+  })
 }
 
-const byFlag = (items: readonly FeedItem[], ...flags: string[]) => idsOf(items.filter((i) => flags.includes(String(i?.flag))))
-const byType = (items: readonly Archive[], type: string) => idsOf(items.filter((i) => String(i?.type) === type))
+const byFlag = (items: readonly FeedItem[], ...flags: string[]) =>
+  idsOf(items.filter((i) => flags.includes(String(i?.flag))))
+const byType = (items: readonly Archive[], type: string) =>
+  idsOf(items.filter((i) => String(i?.type) === type))
 
 /** The recommendation feed: its fields, the section requests and the endless flow. */
 export function createRecommendFeed(host: FeedHost) {
@@ -304,7 +322,18 @@ export function createRecommendFeed(host: FeedHost) {
     flowGeneration += 1
   }
 
-  return { state, init, refresh, getMore: getPage, getPage, getContent, getVideoList, hidePage, showPage, dispose }
+  return {
+    state,
+    init,
+    refresh,
+    getMore: getPage,
+    getPage,
+    getContent,
+    getVideoList,
+    hidePage,
+    showPage,
+    dispose,
+  }
 }
 
 export type RecommendFeed = ReturnType<typeof createRecommendFeed>

@@ -19,15 +19,37 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const stubs = { 'qn-text-scrolling': { props: ['text'], template: '<span class="marquee">{{ text }}</span>' } }
+const stubs = {
+  'qn-text-scrolling': { props: ['text'], template: '<span class="marquee">{{ text }}</span>' },
+}
 const boxes = (w: ReturnType<typeof mount>) =>
-  ['.recommend__headline', '.recommend__banner', '.recommend__flash', '.feed-live', '.qn-advert', '.feed-mixed', '.feed-svideos', '.recommend__board', '.recommend__brands', '.recommend__magazines', '.recommend__topics', '.feed-creator', '.feed-topic', '.feed-truth', '.recommend__flow-row']
-    .filter((sel) => w.find(sel).exists())
+  [
+    '.recommend__headline',
+    '.recommend__banner',
+    '.recommend__flash',
+    '.feed-live',
+    '.qn-advert',
+    '.feed-mixed',
+    '.feed-svideos',
+    '.recommend__board',
+    '.recommend__brands',
+    '.recommend__magazines',
+    '.recommend__topics',
+    '.feed-creator',
+    '.feed-topic',
+    '.feed-truth',
+    '.recommend__flow-row',
+  ].filter((sel) => w.find(sel).exists())
 
 describe('the feed column', () => {
   it('shows only the brand, magazine, hot-topic and topic boxes before any reply, and the footer at its end', () => {
     const w = mount(Recommend, { global: { stubs } })
-    expect(boxes(w)).toEqual(['.recommend__brands', '.recommend__magazines', '.recommend__topics', '.feed-topic'])
+    expect(boxes(w)).toEqual([
+      '.recommend__brands',
+      '.recommend__magazines',
+      '.recommend__topics',
+      '.feed-topic',
+    ])
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     expect(w.find('.feed-topic__title').text()).toBe('')
   })

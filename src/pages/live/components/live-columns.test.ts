@@ -10,7 +10,8 @@ import LiveRecommend from './live-recommend.vue'
 
 const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname.replace(/^\/app/, '')
-const lives = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'live' + (from + i), status: 'end' }))
+const lives = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: 'live' + (from + i), status: 'end' }))
 const sentCategory = (req: HttpRequest) => (req.data as { categoryId?: unknown }).categoryId
 
 let f: Fakes
@@ -100,7 +101,15 @@ describe('the recommend column', () => {
   const index = {
     rotation: [
       { id: 1082, type: '1', title: '在播', picUrl: '/c.png' },
-      { id: 3, title: '广告位', picUrl: '/ad.png', tagFlag: '广告', urlType: '3', pageFrame: '/pages/live/liveTopic/liveTopicDetail?id={0}', pageId: '72' },
+      {
+        id: 3,
+        title: '广告位',
+        picUrl: '/ad.png',
+        tagFlag: '广告',
+        urlType: '3',
+        pageFrame: '/pages/live/liveTopic/liveTopicDetail?id={0}',
+        pageId: '72',
+      },
     ],
     liveNav: [{ name: '专题', pic: '/n.png', url: '/pages/video/index' }],
     liveTopic: [{ id: 71, name: '专题一', image: '/t.png' }],
@@ -148,7 +157,8 @@ describe('the recommend column', () => {
   })
 
   it('tags an advert in the carousel and opens it as an advert; a live entry opens the room', async () => {
-    f.http.respond = (req) => (pathOf(req) === '/live/index' ? ok(index) : ok({ records: [], pages: 0, current: 1, size: 3, total: 0 }))
+    f.http.respond = (req) =>
+      pathOf(req) === '/live/index' ? ok(index) : ok({ records: [], pages: 0, current: 1, size: 3, total: 0 })
     const w = mount(LiveRecommend)
     ;(w.vm as unknown as Column).init()
     await flushPromises()

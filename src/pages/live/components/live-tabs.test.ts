@@ -4,16 +4,33 @@ import { buildLiveTabs, initialCategoryId, readTabQuery, requestCategoryId } fro
 describe('the live strip', () => {
   it.each([
     [{}, { tabId: 'tj', tabId2: '' }],
-    [{ tabId: '5', tabId2: '12' }, { tabId: 5, tabId2: 12 }],
-    [{ tabId: '0', tabId2: '0' }, { tabId: '0', tabId2: '' }],
-    [{ tabId: 'abc', tabId2: 'x' }, { tabId: 'abc', tabId2: '' }],
-    [{ tabId: '', tabId2: '' }, { tabId: '', tabId2: '' }],
+    [
+      { tabId: '5', tabId2: '12' },
+      { tabId: 5, tabId2: 12 },
+    ],
+    [
+      { tabId: '0', tabId2: '0' },
+      { tabId: '0', tabId2: '' },
+    ],
+    [
+      { tabId: 'abc', tabId2: 'x' },
+      { tabId: 'abc', tabId2: '' },
+    ],
+    [
+      { tabId: '', tabId2: '' },
+      { tabId: '', tabId2: '' },
+    ],
   ])('query %o', (query, expected) => {
     expect(readTabQuery(query)).toEqual(expected)
   })
 
   it('puts 推荐 before the categories in their order and survives broken entries', () => {
-    const tabs = buildLiveTabs([{ id: 62, name: '财经' }, null as never, { name: 'no id' }, { id: 61, name: '新闻', childrenList: [{ id: 611, name: '时政' }] }])
+    const tabs = buildLiveTabs([
+      { id: 62, name: '财经' },
+      null as never,
+      { name: 'no id' },
+      { id: 61, name: '新闻', childrenList: [{ id: 611, name: '时政' }] },
+    ])
     expect(tabs.map((t) => [t.id, t.name])).toEqual([
       ['tj', '推荐'],
       [62, '财经'],

@@ -33,7 +33,9 @@ export function buildLiveTabs(categories: readonly LiveCategory[]): LiveTab[] {
   for (const c of categories) {
     if (!c || typeof c !== 'object' || c.id === undefined || c.id === null) continue
     const children = Array.isArray(c.childrenList)
-      ? c.childrenList.filter((s) => s && s.id !== undefined && s.id !== null).map((s) => ({ id: s.id as Id, name: String(s.name ?? '') }))
+      ? c.childrenList
+          .filter((s) => s && s.id !== undefined && s.id !== null)
+          .map((s) => ({ id: s.id as Id, name: String(s.name ?? '') }))
       : []
     tabs.push({ ...c, id: c.id, name: String(c.name ?? ''), childrenList: children })
   }

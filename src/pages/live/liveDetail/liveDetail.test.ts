@@ -14,7 +14,8 @@ import LiveDetail from './liveDetail.vue'
 
 const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname.replace(/^\/app/, '')
-const page = (records: unknown[], pages = 1) => ok({ records, pages, current: 1, size: 10, total: records.length })
+const page = (records: unknown[], pages = 1) =>
+  ok({ records, pages, current: 1, size: 10, total: records.length })
 const stubs = { 'rich-text': { props: ['nodes'], template: '<div class="rt">{{ nodes }}</div>' } }
 
 interface Room {
@@ -47,13 +48,19 @@ async function open(id = '1083') {
   await flushPromises()
   return { ...m, room: m.wrapper.vm as unknown as Room }
 }
-const tabs = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.live-room__tab').map((t) => t.text())
+const tabs = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
+  w.findAll('.live-room__tab').map((t) => t.text())
 
 describe('opening the room', () => {
   it('asks for the three feeds before the record and connects the socket to the room of this device and live', async () => {
     replies['/live/detail/1083'] = () => ok(textLive)
     const { wrapper } = await open()
-    expect(f.http.requests.map(pathOf)).toEqual(['/live/detail/liveTpPage', '/live/detail/liveTwPage', '/live/detail/liveVideoPage', '/live/detail/1083'])
+    expect(f.http.requests.map(pathOf)).toEqual([
+      '/live/detail/liveTpPage',
+      '/live/detail/liveTwPage',
+      '/live/detail/liveVideoPage',
+      '/live/detail/1083',
+    ])
     expect(f.http.requests[1].data).toMatchObject({ current: 1, size: 10, livesId: '1083' })
     expect(f.socket.last.url).toBe(webSocketObj.businessUrl + '/' + f.system.info.deviceId + '/1083')
     // Every feed empty: only the introduction.
@@ -89,7 +96,9 @@ describe('pushed posts', () => {
 
     f.socket.last.message(JSON.stringify({ userName: '记者', content: '<p>第一条</p>', images: '' }))
     f.socket.last.message('不是JSON')
-    f.socket.last.message(JSON.stringify({ userName: '记者', content: '<p>第二条</p>', images: 'a.png,b.png,c.png,d.png' }))
+    f.socket.last.message(
+      JSON.stringify({ userName: '记者', content: '<p>第二条</p>', images: 'a.png,b.png,c.png,d.png' }),
+    )
     await flushPromises()
     expect(tabs(wrapper)).toEqual(['图文直播', '简介'])
     expect(room.tabIndex).toBe(0)
@@ -124,7 +133,8 @@ describe('like', () => {
   it('raises the count at once on every tap, one request each, and tracks the good replies', async () => {
     setAccessToken('t0ken')
     let n = 0
-    replies['/live/detail/handleLike/1083'] = () => (++n === 2 ? FakeHttp.json({ code: 500, msg: 'x' }) : ok(1))
+    replies['/live/detail/handleLike/1083'] = () =>
+      ++n === 2 ? FakeHttp.json({ code: 500, msg: 'x' }) : ok(1)
     const { wrapper, room } = await open()
     const like = wrapper.find('.live-room__like img')
     await like.trigger('click')
@@ -136,7 +146,11 @@ describe('like', () => {
     expect(n).toBe(3)
     expect(room.record.likes).toBe(23458)
     expect(room.record.isLike).toBe(1)
-    expect(queuedTracks().filter((t) => t.eventId === TRACK_EVENTS['点赞']).map((t) => JSON.parse(String(t.data)))).toEqual([
+    expect(
+      queuedTracks()
+        .filter((t) => t.eventId === TRACK_EVENTS['点赞'])
+        .map((t) => JSON.parse(String(t.data))),
+    ).toEqual([
       { id: 1083, source: 'live' },
       { id: 1083, source: 'live' },
     ])
@@ -166,7 +180,8 @@ describe('panes and routes', () => {
   })
 
   it('reloads the record and every feed when the countdown of an announced live runs out', async () => {
-    replies['/live/detail/1086'] = () => ok({ id: 1086, type: '0', status: 'wait', starttime: Date.now() / 1000 + 4 })
+    replies['/live/detail/1086'] = () =>
+      ok({ id: 1086, type: '0', status: 'wait', starttime: Date.now() / 1000 + 4 })
     const { wrapper } = await open('1086')
     expect(wrapper.find('.live-countdown').text()).toContain('00时00分04秒')
     const before = f.http.requests.length
@@ -202,7 +217,12 @@ describe('panes and routes', () => {
     await flushPromises()
     expect(getCurrentPages().at(-1)?.route).toBe('pages/share/card-pic/basic-card-pic')
     expect(getCurrentPages().at(-1)?.options).toEqual({ type: 'live', mode: '0' })
-    expect(getShareCardData()).toEqual({ title: '发布会', qrCode: globalData.webServer + '/#/pages/share/live/liveDetail?id=1083', img: 'http://x/p.png', status: 'liveing' })
+    expect(getShareCardData()).toEqual({
+      title: '发布会',
+      qrCode: globalData.webServer + '/#/pages/share/live/liveDetail?id=1083',
+      img: 'http://x/p.png',
+      status: 'liveing',
+    })
   })
 
   it('goes back to the live tab when the room is the only page', async () => {

@@ -1,5 +1,13 @@
 import { filePrefix } from '@/common/util'
-import type { Id, LiveCategory, LiveRecord, LiveTopicRecord, LoadMorePage, LoadMoreStatus, PageResult } from '@/types'
+import type {
+  Id,
+  LiveCategory,
+  LiveRecord,
+  LiveTopicRecord,
+  LoadMorePage,
+  LoadMoreStatus,
+  PageResult,
+} from '@/types'
 
 /** Plain text of server HTML: no line breaks, tabs or tags; cut to n characters and "..." when longer. */
 export function getText(html: unknown, n: number): string {
@@ -17,13 +25,23 @@ export interface TopicSection {
   [field: string]: unknown
 }
 
-const statusOf = (p: Partial<PageResult<unknown>>): LoadMoreStatus => (Number(p.current) < Number(p.pages) ? 'more' : 'noMore')
+const statusOf = (p: Partial<PageResult<unknown>>): LoadMoreStatus =>
+  Number(p.current) < Number(p.pages) ? 'more' : 'noMore'
 
 /** A section as the detail keeps it: its first page of lives with a load-more status. */
 export function toSection(c: LiveCategory): TopicSection {
   const page = (c.livesPage ?? {}) as Partial<PageResult<LiveRecord>>
   const records = Array.isArray(page.records) ? page.records : []
-  return { ...c, livesPage: { ...page, records, current: Number(page.current) || 1, size: Number(page.size) || 3, status: statusOf(page) } }
+  return {
+    ...c,
+    livesPage: {
+      ...page,
+      records,
+      current: Number(page.current) || 1,
+      size: Number(page.size) || 3,
+      status: statusOf(page),
+    },
+  }
 }
 
 /** The section after a further page: earlier lives followed by the new ones. */

@@ -16,7 +16,10 @@ import { getText } from './live-topic'
 
 let f: Fakes
 let fm: FakeMeasure
-const RichText = defineComponent({ props: { nodes: { type: String, default: '' } }, setup: (p) => () => h('div', { class: 'rt' }, p.nodes) })
+const RichText = defineComponent({
+  props: { nodes: { type: String, default: '' } },
+  setup: (p) => () => h('div', { class: 'rt' }, p.nodes),
+})
 const stubs = { 'rich-text': RichText }
 
 beforeEach(() => {
@@ -30,11 +33,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
-const paged = (records: unknown[], current = 1, pages = 1, size = 10) => ok({ records, current, pages, size, total: 0 })
+const paged = (records: unknown[], current = 1, pages = 1, size = 10) =>
+  ok({ records, current, pages, size, total: 0 })
 const path = (req: HttpRequest) => req.url.replace(/^.*\/app/, '')
 const calls = (prefix: string) => f.http.requests.filter((r) => path(r).startsWith(prefix))
-const body = (req: HttpRequest) => (typeof req.data === 'string' ? JSON.parse(req.data) : req.data) as Record<string, unknown>
-const status = (w: VueWrapper | ReturnType<VueWrapper['find']>) => w.find('.zv-load-more').attributes('data-status')
+const body = (req: HttpRequest) =>
+  (typeof req.data === 'string' ? JSON.parse(req.data) : req.data) as Record<string, unknown>
+const status = (w: VueWrapper | ReturnType<VueWrapper['find']>) =>
+  w.find('.zv-load-more').attributes('data-status')
 
 /** Opens a page whose pull-down the page itself starts 100 ms after load. */
 async function openPulled(component: object, route: string, query: Record<string, string> = {}) {
@@ -47,18 +53,30 @@ async function openPulled(component: object, route: string, query: Record<string
 }
 
 describe('live topic list', () => {
-  const topics = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: 70 + from + i, name: '专题' + (from + i), image: '/t/' + (from + i) + '.png' }))
+  const topics = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: 70 + from + i,
+      name: '专题' + (from + i),
+      image: '/t/' + (from + i) + '.png',
+    }))
 
   it('loads by its own pull-down, pages at the bottom, and opens a topic', async () => {
     f.http.respond = (req) => (body(req).current === 1 ? paged(topics(10), 1, 2) : paged(topics(2, 11), 2, 2))
     const { wrapper, ctx } = await openPulled(ListPage, 'pages/live/liveTopic/liveTopic')
-    expect(calls('/live/index/liveTopicPage').map(path)).toEqual(['/live/index/liveTopicPage?current=1&size=10'])
+    expect(calls('/live/index/liveTopicPage').map(path)).toEqual([
+      '/live/index/liveTopicPage?current=1&size=10',
+    ])
     expect(wrapper.findAll('.live-topics__row')).toHaveLength(10)
     expect(wrapper.find('.live-topics__pic').attributes('src')).toBe('https://zb.example/t/1.png')
     expect(status(wrapper)).toBe('more')
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(wrapper.findAll('.live-topics__name').map((n) => n.text()).slice(-2)).toEqual(['专题11', '专题12'])
+    expect(
+      wrapper
+        .findAll('.live-topics__name')
+        .map((n) => n.text())
+        .slice(-2),
+    ).toEqual(['专题11', '专题12'])
     expect(status(wrapper)).toBe('noMore')
     ctx.emit('reachBottom')
     await flushPromises()
@@ -68,7 +86,10 @@ describe('live topic list', () => {
     await flushPromises()
     expect(wrapper.findAll('.live-topics__row')).toHaveLength(10)
     await wrapper.findAll('.live-topics__row')[2].trigger('click')
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/live/liveTopic/liveTopicDetail', options: { id: '73' } })
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/live/liveTopic/liveTopicDetail',
+      options: { id: '73' },
+    })
   })
 
   it('a page that arrives after a pull-down emptied the list is dropped', async () => {
@@ -88,7 +109,13 @@ describe('live topic list', () => {
 })
 
 describe('live topic detail', () => {
-  const live = (id: number) => ({ id, title: '直播' + id, status: 'liveing', image: '/l/' + id + '.png', starttime: 1772409600 })
+  const live = (id: number) => ({
+    id,
+    title: '直播' + id,
+    status: 'liveing',
+    image: '/l/' + id + '.png',
+    starttime: 1772409600,
+  })
   const TOPIC = {
     id: 71,
     name: '全省两会直播',
@@ -97,15 +124,26 @@ describe('live topic detail', () => {
     smallVideoList: [{ id: 1, title: '小视频一', image: '/sv/1.png' }],
   }
   const SECTIONS = [
-    { id: 7101, name: '开幕会', livesPage: { records: [live(1), live(2), live(3)], current: 1, pages: 1, size: 3 } },
-    { id: 7102, name: '新闻发布会', livesPage: { records: [live(4), live(5), live(6)], current: 1, pages: 4, size: 3 } },
+    {
+      id: 7101,
+      name: '开幕会',
+      livesPage: { records: [live(1), live(2), live(3)], current: 1, pages: 1, size: 3 },
+    },
+    {
+      id: 7102,
+      name: '新闻发布会',
+      livesPage: { records: [live(4), live(5), live(6)], current: 1, pages: 4, size: 3 },
+    },
   ]
   const HOT = [{ id: 72, name: '春季招聘季', image: '/t/72.png' }]
 
-  function backend(over: { topic?: unknown; sections?: unknown; hot?: unknown[]; more?: FakeHttp['respond'] } = {}) {
+  function backend(
+    over: { topic?: unknown; sections?: unknown; hot?: unknown[]; more?: FakeHttp['respond'] } = {},
+  ) {
     f.http.respond = (req) => {
       const p = path(req)
-      if (p.startsWith('/live/index/getLiveChannelById')) return ok(over.topic === undefined ? TOPIC : over.topic)
+      if (p.startsWith('/live/index/getLiveChannelById'))
+        return ok(over.topic === undefined ? TOPIC : over.topic)
       if (p.startsWith('/live/index/topicDetailList')) return ok(over.sections ?? SECTIONS)
       if (p.startsWith('/live/index/liveTopicPage')) return paged(over.hot ?? HOT, 1, 1, 3)
       if (p.startsWith('/live/index/getLivePageByCategoryId')) {
@@ -124,9 +162,17 @@ describe('live topic detail', () => {
   it('sends its three requests on each pull-down and draws the topic, sections, strip and hot topics', async () => {
     backend()
     const { wrapper } = await open()
-    expect(calls('/live/index/getLiveChannelById').map(path)).toEqual(['/live/index/getLiveChannelById?id=71'])
-    expect(calls('/live/index/topicDetailList').map(path)).toEqual(['/live/index/topicDetailList/71?current=1&size=3'])
-    expect(body(calls('/live/index/liveTopicPage')[0])).toMatchObject({ size: 3, recommendFlag: '1', exclude: '71' })
+    expect(calls('/live/index/getLiveChannelById').map(path)).toEqual([
+      '/live/index/getLiveChannelById?id=71',
+    ])
+    expect(calls('/live/index/topicDetailList').map(path)).toEqual([
+      '/live/index/topicDetailList/71?current=1&size=3',
+    ])
+    expect(body(calls('/live/index/liveTopicPage')[0])).toMatchObject({
+      size: 3,
+      recommendFlag: '1',
+      exclude: '71',
+    })
     expect(wrapper.find('.lt-detail__head').attributes('style')).toContain('https://zb.example/t/71.png')
     expect(wrapper.find('.lt-detail__name').text()).toBe('全省两会直播')
     expect(wrapper.findAll('[role=tab]').map((t) => t.text())).toEqual(['开幕会', '新闻发布会'])
@@ -174,7 +220,11 @@ describe('live topic detail', () => {
       await section(wrapper, 1).find('.lt-section__more').trigger('click')
       await flushPromises()
       expect(titles(wrapper, 1)).toBe(n)
-      expect(body(calls('/live/index/getLivePageByCategoryId').at(-1)!)).toMatchObject({ categoryId: 7102, current: sent, size: 3 })
+      expect(body(calls('/live/index/getLivePageByCategoryId').at(-1)!)).toMatchObject({
+        categoryId: 7102,
+        current: sent,
+        size: 3,
+      })
     }
     expect(section(wrapper, 1).find('.lt-section__more').exists()).toBe(false)
   })
@@ -239,7 +289,10 @@ describe('live topic detail', () => {
     const { wrapper } = await open()
     const depth = getCurrentPages().length
     await wrapper.find('.lt-detail__arrow').trigger('click')
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/live/liveTopic/liveTopicDetailSmallVideoList', options: { id: '71' } })
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/live/liveTopic/liveTopicDetailSmallVideoList',
+      options: { id: '71' },
+    })
     expect(getCurrentPages()).toHaveLength(depth + 1)
     await navigateBack(1)
     await wrapper.find('.lt-detail__hot').trigger('click')
@@ -261,9 +314,13 @@ describe('share text of a topic', () => {
 })
 
 describe('small videos of a topic or category', () => {
-  const videos = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '视频' + (from + i), image: '/v.png' }))
+  const videos = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, title: '视频' + (from + i), image: '/v.png' }))
   const open = async () => {
-    const opened = await mountPage(VideosPage, { route: 'pages/live/liveTopic/liveTopicDetailSmallVideoList', query: { id: '611' } })
+    const opened = await mountPage(VideosPage, {
+      route: 'pages/live/liveTopic/liveTopicDetailSmallVideoList',
+      query: { id: '611' },
+    })
     await flushPromises()
     return opened
   }
@@ -272,7 +329,10 @@ describe('small videos of a topic or category', () => {
   it('loads page 1 at once, more at the bottom until the last page, and page 1 again on pull-down', async () => {
     f.http.respond = (req) => (body(req).current === 1 ? paged(videos(10), 1, 2) : paged(videos(4, 11), 2, 2))
     const { wrapper, ctx } = await open()
-    expect(body(calls('/live/index/getLiveTopicSmallVideo')[0])).toMatchObject({ current: 1, categoryId: '611' })
+    expect(body(calls('/live/index/getLiveTopicSmallVideo')[0])).toMatchObject({
+      current: 1,
+      categoryId: '611',
+    })
     expect(count(wrapper)).toBe(10)
     ctx.emit('reachBottom')
     await flushPromises()
@@ -301,4 +361,3 @@ describe('small videos of a topic or category', () => {
     expect(count(wrapper)).toBe(20)
   })
 })
-

@@ -14,7 +14,10 @@ import ListPage from './manager.vue'
 import RoomPage from './detail.vue'
 
 let f: Fakes
-const RichText = defineComponent({ props: { nodes: { type: String, default: '' } }, setup: (p) => () => h('div', { class: 'rt' }, p.nodes) })
+const RichText = defineComponent({
+  props: { nodes: { type: String, default: '' } },
+  setup: (p) => () => h('div', { class: 'rt' }, p.nodes),
+})
 const stubs = { 'rich-text': RichText }
 
 beforeEach(() => {
@@ -29,10 +32,12 @@ afterEach(() => {
 })
 
 const ok = (result: unknown, msg = '') => FakeHttp.json({ code: 10000, msg, result })
-const paged = (records: unknown[], current = 1, pages = 1) => ok({ records, current, pages, size: 10, total: records.length })
+const paged = (records: unknown[], current = 1, pages = 1) =>
+  ok({ records, current, pages, size: 10, total: records.length })
 const path = (req: HttpRequest) => req.url.replace(/^.*\/app/, '')
 const calls = (prefix: string) => f.http.requests.filter((r) => path(r).startsWith(prefix))
-const body = (req: HttpRequest) => (typeof req.data === 'string' ? JSON.parse(req.data) : req.data) as Record<string, unknown>
+const body = (req: HttpRequest) =>
+  (typeof req.data === 'string' ? JSON.parse(req.data) : req.data) as Record<string, unknown>
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -41,12 +46,15 @@ function deferred<T>() {
 }
 
 describe('text-live list', () => {
-  const lives = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: 2000 + from + i, title: '直播' + (from + i) }))
+  const lives = (n: number, from = 1) =>
+    Array.from({ length: n }, (_, i) => ({ id: 2000 + from + i, title: '直播' + (from + i) }))
 
   it('loads the first page on every show and enters a room by its id', async () => {
     f.http.respond = () => paged(lives(10), 1, 2)
     const { wrapper, ctx } = await mountPage(ListPage, { route: 'pages/live/manager/manager' })
-    expect(calls('/my/livesTwPage').map((r) => [r.method, path(r)])).toEqual([['POST', '/my/livesTwPage?current=1&size=10']])
+    expect(calls('/my/livesTwPage').map((r) => [r.method, path(r)])).toEqual([
+      ['POST', '/my/livesTwPage?current=1&size=10'],
+    ])
     expect(wrapper.findAll('.tw-manager__name')).toHaveLength(10)
     expect(wrapper.find('[role=status]').attributes('data-status')).toBe('more')
 
@@ -75,7 +83,12 @@ describe('text-live list', () => {
     ctx.emit('reachBottom')
     await flushPromises()
     expect(calls('/my/livesTwPage').map(path).at(-1)).toBe('/my/livesTwPage?current=2&size=10')
-    expect(wrapper.findAll('.tw-manager__name').map((n) => n.text()).slice(9)).toEqual(['直播10', '直播11', '直播12'])
+    expect(
+      wrapper
+        .findAll('.tw-manager__name')
+        .map((n) => n.text())
+        .slice(9),
+    ).toEqual(['直播10', '直播11', '直播12'])
     expect(wrapper.find('[role=status]').attributes('data-status')).toBe('noMore')
     ctx.emit('reachBottom')
     await flushPromises()
@@ -84,17 +97,30 @@ describe('text-live list', () => {
 })
 
 describe('text-live room', () => {
-  const LIVE = { id: 1083, title: '发布会图文直播', status: 'liveing', views: 123456, image: '/live/1083.png', content: '<p>简介正文</p>' }
+  const LIVE = {
+    id: 1083,
+    title: '发布会图文直播',
+    status: 'liveing',
+    views: 123456,
+    image: '/live/1083.png',
+    content: '<p>简介正文</p>',
+  }
   const posts = [
     { userName: '编辑甲', createTimeStr: '03-02 09:00', content: '<p>第一条</p>', images: '' },
-    { userName: '编辑乙', createTimeStr: '03-02 09:05', content: '<p>第二条</p>', images: '/a.png,/b.png,/c.png,/d.png' },
+    {
+      userName: '编辑乙',
+      createTimeStr: '03-02 09:05',
+      content: '<p>第二条</p>',
+      images: '/a.png,/b.png,/c.png,/d.png',
+    },
   ]
 
   function backend(live: Record<string, unknown> | null = LIVE) {
     f.http.respond = (req) => {
       const p = path(req)
       if (p.startsWith('/live/detail/liveTwPage')) return paged(posts)
-      if (p.startsWith('/live/detail/')) return live ? ok(live) : FakeHttp.json({ code: 500, msg: '直播不存在' })
+      if (p.startsWith('/live/detail/'))
+        return live ? ok(live) : FakeHttp.json({ code: 500, msg: '直播不存在' })
       if (p === '/my/addLivesTw') return ok({}, '发布成功')
       return ok(null)
     }
@@ -140,7 +166,12 @@ describe('text-live room', () => {
     expect(wrapper.find('[role=status]').attributes('data-status')).toBe('noMore')
 
     await wrapper.findAll('[role=tab]')[1].trigger('click')
-    expect(wrapper.find('.tw-room__pane').findAll('[role=status]').map((s) => s.attributes('data-status'))).toEqual(['noMore'])
+    expect(
+      wrapper
+        .find('.tw-room__pane')
+        .findAll('[role=status]')
+        .map((s) => s.attributes('data-status')),
+    ).toEqual(['noMore'])
     expect(wrapper.find('.tw-post').exists()).toBe(false)
     await wrapper.findAll('[role=tab]')[2].trigger('click')
     expect(wrapper.find('.tw-room__pane .rt').text()).toBe('<p>简介正文</p>')
@@ -176,7 +207,11 @@ describe('text-live room', () => {
 
   it('a post pushed before the next page neither doubles nor drops the post at the page edge', async () => {
     // The backend's list: newest first; the pushed post joins it, shifting its pages by one.
-    const feed = Array.from({ length: 14 }, (_, i) => ({ userName: 'u', content: '第' + (14 - i) + '条', images: '' }))
+    const feed = Array.from({ length: 14 }, (_, i) => ({
+      userName: 'u',
+      content: '第' + (14 - i) + '条',
+      images: '',
+    }))
     f.http.respond = (req) => {
       const p = path(req)
       if (p.startsWith('/live/detail/liveTwPage')) {
@@ -191,7 +226,9 @@ describe('text-live room', () => {
     f.socket.last.message(JSON.stringify(pushed))
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(wrapper.findAll('.rt').map((r) => r.text())).toEqual(Array.from({ length: 15 }, (_, i) => '第' + (15 - i) + '条'))
+    expect(wrapper.findAll('.rt').map((r) => r.text())).toEqual(
+      Array.from({ length: 15 }, (_, i) => '第' + (15 - i) + '条'),
+    )
   })
 
   it('an id from the address stays one segment of the room address', async () => {
@@ -223,7 +260,12 @@ describe('text-live room', () => {
     expect(seen).toEqual([
       {
         current: 'https://zb.example/c.png',
-        urls: ['https://zb.example/a.png', 'https://zb.example/b.png', 'https://zb.example/c.png', 'https://zb.example/d.png'],
+        urls: [
+          'https://zb.example/a.png',
+          'https://zb.example/b.png',
+          'https://zb.example/c.png',
+          'https://zb.example/d.png',
+        ],
       },
     ])
   })
@@ -241,12 +283,17 @@ describe('publishing', () => {
   })
 
   async function open() {
-    const opened = await mountPage(RoomPage, { route: 'pages/live/manager/detail', query: { id: '1083' }, stubs })
+    const opened = await mountPage(RoomPage, {
+      route: 'pages/live/manager/detail',
+      query: { id: '1083' },
+      stubs,
+    })
     vi.advanceTimersByTime(100)
     await flushPromises()
     return opened.wrapper
   }
-  const pick = (...names: string[]) => (f.media.queue = names.map((n) => ({ path: 'blob:fake/' + n, size: 10, type: 'image/png' })))
+  const pick = (...names: string[]) =>
+    (f.media.queue = names.map((n) => ({ path: 'blob:fake/' + n, size: 10, type: 'image/png' })))
   const uploadsAnswer = () => {
     const pending = new Map<string, ReturnType<typeof deferred<ReturnType<typeof FakeHttp.json>>>>()
     f.http.uploadRespond = ((req: { filePath: string }) => {
@@ -297,7 +344,8 @@ describe('publishing', () => {
     await w.find('.tw-form__add').trigger('click')
     await flushPromises()
     const reply = f.http.respond
-    f.http.respond = (req) => (path(req) === '/my/addLivesTw' ? FakeHttp.json({ code: 500, msg: '发布失败' }) : reply(req))
+    f.http.respond = (req) =>
+      path(req) === '/my/addLivesTw' ? FakeHttp.json({ code: 500, msg: '发布失败' }) : reply(req)
     await w.find('textarea').setValue('第一次')
     await w.find('form').trigger('submit')
     await flushPromises()

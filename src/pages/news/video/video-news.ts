@@ -66,7 +66,10 @@ export function count(v: unknown): number {
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 // Creator items carry their caption as an HTML body; the caption is drawn as text.
-const plain = (v: unknown) => text(v).replace(/<\/?[^>]*>/g, '').trim()
+const plain = (v: unknown) =>
+  text(v)
+    .replace(/<\/?[^>]*>/g, '')
+    .trim()
 
 export function captionOf(rec: VideoRecord, rules: VideoRules): string {
   return plain(rec.content) || plain(rec.description) || (rules.captionFromTitle ? plain(rec.title) : '')
@@ -85,7 +88,13 @@ export function sharePicture(rec: VideoRecord, rules: VideoRules): string {
   return completeFilePath(path)
 }
 
-export function shareOptions(rec: VideoRecord, id: string, source: string, rules: VideoRules, webServer: string): ShareOptions {
+export function shareOptions(
+  rec: VideoRecord,
+  id: string,
+  source: string,
+  rules: VideoRules,
+  webServer: string,
+): ShareOptions {
   const title = text(rec.title)
   return {
     type: 4,

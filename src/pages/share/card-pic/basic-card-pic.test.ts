@@ -58,12 +58,15 @@ describe('poster page', () => {
     expect(saveButton(wrapper).text()).toBe('保存')
   })
 
-  it.each([[undefined], ['banner'], ['constructor']])('kind %j draws nothing and stays 加载中', async (type) => {
-    setShareCardData({ qrCode: QR })
-    const { wrapper } = await open(type ? { type } : {})
-    expect(c.drawn).toHaveLength(0)
-    expect(saveButton(wrapper).text()).toBe('加载中')
-  })
+  it.each([[undefined], ['banner'], ['constructor']])(
+    'kind %j draws nothing and stays 加载中',
+    async (type) => {
+      setShareCardData({ qrCode: QR })
+      const { wrapper } = await open(type ? { type } : {})
+      expect(c.drawn).toHaveLength(0)
+      expect(saveButton(wrapper).text()).toBe('加载中')
+    },
+  )
 
   it('without mode draws off screen and previews only the finished picture', async () => {
     setShareCardData({ qrCode: QR, title: '专题', list: [{ name: '组', list: [{ title: '条目' }] }] })

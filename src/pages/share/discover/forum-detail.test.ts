@@ -27,11 +27,18 @@ const SECTIONS = 'POST /index/home/pageChannel'
 const SMALL = 'POST /live/index/getLiveTopicSmallVideo'
 const GUESTS = 'GET /index/home/getYjChannel'
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 900 + i, type: i === 0 ? '3' : '0', title: '条目' + i }))
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: 900 + i, type: i === 0 ? '3' : '0', title: '条目' + i }))
 
 const stubs = {
-  'zv-live-list-big': { props: ['item', 'isClick'], template: '<div class="big-live" :data-click="String(isClick)">{{ item.title }}</div>' },
-  'zv-live-list-small': { props: ['item', 'isClick'], template: '<div class="small-live" :data-click="String(isClick)"></div>' },
+  'zv-live-list-big': {
+    props: ['item', 'isClick'],
+    template: '<div class="big-live" :data-click="String(isClick)">{{ item.title }}</div>',
+  },
+  'zv-live-list-small': {
+    props: ['item', 'isClick'],
+    template: '<div class="small-live" :data-click="String(isClick)"></div>',
+  },
   'zv-video-list-big': { props: ['item'], template: '<div class="big-video">{{ item.title }}</div>' },
   'zv-smallvideo-list-small': {
     props: ['item', 'isList', 'isClick'],
@@ -48,18 +55,43 @@ beforeEach(() => {
   bars.CustomBar = 74
   Object.assign(globalData, { webServer: 'https://m.example', filePrefix: 'https://cms.example' })
   replies = {
-    [FORUM]: { code: 10000, result: { id: 13531, name: '数字经济论坛', description: '<p>简介</p>', image: '/d.png', liveCategoryIds: '62,63' } },
+    [FORUM]: {
+      code: 10000,
+      result: {
+        id: 13531,
+        name: '数字经济论坛',
+        description: '<p>简介</p>',
+        image: '/d.png',
+        liveCategoryIds: '62,63',
+      },
+    },
     [LIVES]: { code: 10000, result: [{ id: 1, title: '直播甲' }] },
-    [SECTIONS]: { code: 10000, result: { records: [{ id: 1, name: '议程', archivesList: items(7) }, { id: 2, name: '观点', archivesList: items(3) }] } },
+    [SECTIONS]: {
+      code: 10000,
+      result: {
+        records: [
+          { id: 1, name: '议程', archivesList: items(7) },
+          { id: 2, name: '观点', archivesList: items(3) },
+        ],
+      },
+    },
     [SMALL]: { code: 10000, result: { records: [{ id: 5, title: '小视频' }] } },
-    [GUESTS]: { code: 10000, result: { archivesList: [{ title: '刘清扬—经济学教授', description: '教授', image: '/g.png' }] } },
+    [GUESTS]: {
+      code: 10000,
+      result: { archivesList: [{ title: '刘清扬—经济学教授', description: '教授', image: '/g.png' }] },
+    },
   }
-  f.http.respond = (req) => FakeHttp.json(replies[`${req.method ?? 'GET'} ${pathOf(req)}`] ?? { code: 10000, result: null })
+  f.http.respond = (req) =>
+    FakeHttp.json(replies[`${req.method ?? 'GET'} ${pathOf(req)}`] ?? { code: 10000, result: null })
 })
 afterEach(() => vi.useRealTimers())
 
 async function open(query: Record<string, string> = {}) {
-  const { wrapper, ctx } = await mountPage(ForumDetailLanding, { route: 'pages/share/discover/forum-detail', query, stubs })
+  const { wrapper, ctx } = await mountPage(ForumDetailLanding, {
+    route: 'pages/share/discover/forum-detail',
+    query,
+    stubs,
+  })
   await flushPromises()
   return { w: wrapper as VueWrapper, ctx: ctx as PageContext }
 }
@@ -118,7 +150,10 @@ describe('forum detail landing page', () => {
     ['one live: the big card', 1, 1, 0],
     ['two lives: a strip of small cards', 2, 0, 2],
   ])('%s, its own tap off; the block opens the app', async (_, n, big, small) => {
-    replies[LIVES] = { code: 10000, result: Array.from({ length: n }, (_, i) => ({ id: i, title: '直播' + i })) }
+    replies[LIVES] = {
+      code: 10000,
+      result: Array.from({ length: n }, (_, i) => ({ id: i, title: '直播' + i })),
+    }
     const { w } = await open({ id: '13531' })
     expect(w.findAll('.big-live')).toHaveLength(big)
     expect(w.findAll('.small-live')).toHaveLength(small)
@@ -158,7 +193,9 @@ describe('forum detail landing page', () => {
   it('a guest shows the whole title in a dialog', async () => {
     const { w } = await open({ id: '13531' })
     await w.find('.share-forum-detail__guest').trigger('click')
-    expect(f.ui.modals).toEqual([expect.objectContaining({ title: '刘清扬—经济学教授', content: '教授', showCancel: false })])
+    expect(f.ui.modals).toEqual([
+      expect.objectContaining({ title: '刘清扬—经济学教授', content: '教授', showCancel: false }),
+    ])
     expect(opened()).toEqual([])
   })
 
@@ -166,7 +203,9 @@ describe('forum detail landing page', () => {
     measure.set('#title', { height: 274 }).set('#tab', { top: 600 })
     const { w, ctx } = await open({ id: '13531' })
     await again(ctx, 'pageScroll', { scrollTop: 100 })
-    expect(w.find('.qn-topbar__bar').attributes('style')).toContain('background-color: rgba(255, 255, 255, 0.5)')
+    expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
+      'background-color: rgba(255, 255, 255, 0.5)',
+    )
     expect(w.find('.share-forum-detail__fav img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
     expect(w.find('.share-forum-detail__fav img').attributes('src')).toBe('/static/fav1.png')
@@ -179,7 +218,10 @@ describe('forum detail landing page', () => {
 
   it('inside WeChat the card carries the forum name and plain description', async () => {
     wx.ua += ' MicroMessenger/8.0'
-    replies['POST /weChatOfficial/getJsConfig'] = { code: 10000, result: { appId: 'wx1', timeStamp: 1, nonceStr: 'n', signature: 's' } }
+    replies['POST /weChatOfficial/getJsConfig'] = {
+      code: 10000,
+      result: { appId: 'wx1', timeStamp: 1, nonceStr: 'n', signature: 's' },
+    }
     await open({ id: '13531' })
     wx.sdk.fireReady()
     const card = wx.sdk.calls.find(([n]) => n === 'updateAppMessageShareData')![1]

@@ -31,7 +31,8 @@ const NEWS = 'POST /index/home/newsListByType'
 const JSCONFIG = 'POST /weChatOfficial/getJsConfig'
 
 const FORUM = { id: 13500, name: '北岭论坛', description: '<p>年度论坛</p>', image: '/f.png' }
-const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '动态' + (from + i) }))
+const rows = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: '动态' + (from + i) }))
 
 beforeEach(() => {
   f = installFakes()
@@ -39,7 +40,11 @@ beforeEach(() => {
   measure = installFakeMeasure()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
   bars.CustomBar = 74
-  Object.assign(globalData, { webServer: 'https://m.example', filePrefix: 'https://cms.example', localFilePrefix: 'https://local.example' })
+  Object.assign(globalData, {
+    webServer: 'https://m.example',
+    filePrefix: 'https://cms.example',
+    localFilePrefix: 'https://local.example',
+  })
   replies = {
     [CHANNEL]: { code: 10000, result: FORUM },
     [GROUPS]: {
@@ -76,7 +81,10 @@ beforeEach(() => {
 })
 
 async function open() {
-  const { wrapper, ctx } = await mountPage(ForumLanding, { route: 'pages/share/discover/forum', stubs: { 'qn-topbar': TopbarStub } })
+  const { wrapper, ctx } = await mountPage(ForumLanding, {
+    route: 'pages/share/discover/forum',
+    stubs: { 'qn-topbar': TopbarStub },
+  })
   await flushPromises()
   return { w: wrapper as VueWrapper, ctx: ctx as PageContext }
 }
@@ -107,15 +115,29 @@ describe('forum home landing page', () => {
 
   it('cuts guest names at "-", then "—", then "_", and shows the whole title in the dialog', async () => {
     const { w } = await open()
-    expect(w.findAll('.share-forum__guest-name').map((n) => n.text())).toEqual(['刘清扬', '张明远', '何静姝', '王一'])
+    expect(w.findAll('.share-forum__guest-name').map((n) => n.text())).toEqual([
+      '刘清扬',
+      '张明远',
+      '何静姝',
+      '王一',
+    ])
     await w.findAll('.share-forum__guest')[0]!.trigger('click')
-    expect(f.ui.modals).toEqual([expect.objectContaining({ title: '刘清扬—经济学教授', content: '长期研究区域经济', showCancel: false })])
+    expect(f.ui.modals).toEqual([
+      expect.objectContaining({ title: '刘清扬—经济学教授', content: '长期研究区域经济', showCancel: false }),
+    ])
     expect(opened()).toEqual([])
   })
 
   it('every content tap opens the forum home in the app', async () => {
     const { w } = await open()
-    const taps = ['.share-forum__contact', '.share-forum__fav', '.share-forum__more', '.share-forum__tile', '.share-forum__ad', '.share-forum__row']
+    const taps = [
+      '.share-forum__contact',
+      '.share-forum__fav',
+      '.share-forum__more',
+      '.share-forum__tile',
+      '.share-forum__ad',
+      '.share-forum__row',
+    ]
     for (const sel of taps) await w.find(sel).trigger('click')
     w.findComponent({ name: 'qn-share-title' }).vm.$emit('openApp')
     expect(opened()).toEqual(Array(taps.length + 1).fill('zelvano://pages/forum/index'))
@@ -123,13 +145,41 @@ describe('forum home landing page', () => {
 
   it.each([
     // record → time shown, picture shown
-    ['no picture at all, long line', { filename: '北岭市统计局新闻发布', views: 12345, createtimeView: '2026-03-01' }, true, false],
-    ['a picture set but no image, long line', { filename: '北岭市统计局新闻发布', views: 12345, createtimeView: '2026-03-01', imageList: ['/a.png'] }, false, false],
-    ['a picture set but no image, short line', { filename: '本报', views: 9, createtimeView: '03-01', imageList: ['/a.png'] }, true, false],
-    ['an image, 13 characters', { filename: '本报讯', views: 123, createtimeView: '2026-03', image: '/k.png' }, true, true],
-    ['an image, 14 characters', { filename: '本报讯', views: 1234, createtimeView: '2026-03', image: '/k.png' }, false, true],
+    [
+      'no picture at all, long line',
+      { filename: '北岭市统计局新闻发布', views: 12345, createtimeView: '2026-03-01' },
+      true,
+      false,
+    ],
+    [
+      'a picture set but no image, long line',
+      { filename: '北岭市统计局新闻发布', views: 12345, createtimeView: '2026-03-01', imageList: ['/a.png'] },
+      false,
+      false,
+    ],
+    [
+      'a picture set but no image, short line',
+      { filename: '本报', views: 9, createtimeView: '03-01', imageList: ['/a.png'] },
+      true,
+      false,
+    ],
+    [
+      'an image, 13 characters',
+      { filename: '本报讯', views: 123, createtimeView: '2026-03', image: '/k.png' },
+      true,
+      true,
+    ],
+    [
+      'an image, 14 characters',
+      { filename: '本报讯', views: 1234, createtimeView: '2026-03', image: '/k.png' },
+      false,
+      true,
+    ],
   ])('news row with %s', async (_, rec, time, pic) => {
-    replies[NEWS] = { code: 10000, result: { records: [{ id: 1, title: '动态', ...rec }], current: 1, pages: 1 } }
+    replies[NEWS] = {
+      code: 10000,
+      result: { records: [{ id: 1, title: '动态', ...rec }], current: 1, pages: 1 },
+    }
     const { w } = await open()
     expect(w.find('[data-row="time"]').exists()).toBe(time)
     expect(w.find('.share-forum__row-pic').exists()).toBe(pic)
@@ -192,6 +242,8 @@ describe('forum home landing page', () => {
     await again(ctx, 'pageScroll', { scrollTop: 317 })
     expect(w.find('.share-forum__contact--dark').exists()).toBe(true)
     expect(w.find('.share-forum__fav img').attributes('src')).toBe('/static/fav1.png')
-    expect(w.find('.topbar-stub').attributes('back-style')).toBe('background-color: rgba(255,255,255,' + 316 / 326 + ');color: #000000;')
+    expect(w.find('.topbar-stub').attributes('back-style')).toBe(
+      'background-color: rgba(255,255,255,' + 316 / 326 + ');color: #000000;',
+    )
   })
 })

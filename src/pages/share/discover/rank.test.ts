@@ -17,9 +17,22 @@ let replies: Record<string, (url: string) => Reply>
 const H = '/index/home/'
 const BOARD = { id: 38, name: 'Zelvano发展指数', description: '<p>跟踪区域发展</p>' }
 const typeOf = (url: string) => new URL(url, 'http://x').searchParams.get('channelType')
-const LONG = { id: 2, title: '带图看点', filename: '北岭市统计局发布', views: 12345, createtimeView: '2026-03-01', image: '/k.png' }
+const LONG = {
+  id: 2,
+  title: '带图看点',
+  filename: '北岭市统计局发布',
+  views: 12345,
+  createtimeView: '2026-03-01',
+  image: '/k.png',
+}
 const SHORT = { id: 3, title: '短信息', filename: '本报', views: 9, createtimeView: '03-01', image: '/k.png' }
-const NOPIC = { id: 1, title: '无图看点', filename: '北岭市统计局发布', views: 12345, createtimeView: '2026-03-01' }
+const NOPIC = {
+  id: 1,
+  title: '无图看点',
+  filename: '北岭市统计局发布',
+  views: 12345,
+  createtimeView: '2026-03-01',
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -29,20 +42,47 @@ beforeEach(() => {
   Object.assign(globalData, { webServer: 'https://web.example', filePrefix: 'https://cms.example' })
   replies = {
     [H + 'getChannelOneByType']: () => ({ code: 10000, result: BOARD }),
-    [H + 'getChannelById']: () => ({ code: 10000, result: { id: 77, name: '单频道', description: '一个频道' } }),
-    [H + 'getYjChannel']: () => ({ code: 10000, result: { archivesList: [{ id: 1, title: '张明远-首席研究员', description: '长期关注', image: '/p.png' }] } }),
-    [H + 'getArchiveListByType']: () => ({ code: 10000, result: [{ id: 216, title: '年度榜单揭晓', shorttitle: '北岭一中-98.5,临海新区' }] }),
-    [H + 'getThirdChannelByFirstChannelPage']: () => ({ code: 10000, result: { records: [{ id: 3801, name: '长三角指数', image: '' }] } }),
-    [H + 'getLatestReport']: () => ({ code: 10000, result: { records: [{ id: 601, title: '报告', description: '摘要' }] } }),
+    [H + 'getChannelById']: () => ({
+      code: 10000,
+      result: { id: 77, name: '单频道', description: '一个频道' },
+    }),
+    [H + 'getYjChannel']: () => ({
+      code: 10000,
+      result: {
+        archivesList: [{ id: 1, title: '张明远-首席研究员', description: '长期关注', image: '/p.png' }],
+      },
+    }),
+    [H + 'getArchiveListByType']: () => ({
+      code: 10000,
+      result: [{ id: 216, title: '年度榜单揭晓', shorttitle: '北岭一中-98.5,临海新区' }],
+    }),
+    [H + 'getThirdChannelByFirstChannelPage']: () => ({
+      code: 10000,
+      result: { records: [{ id: 3801, name: '长三角指数', image: '' }] },
+    }),
+    [H + 'getLatestReport']: () => ({
+      code: 10000,
+      result: { records: [{ id: 601, title: '报告', description: '摘要' }] },
+    }),
     [H + 'getAdvertisingList']: () => ({ code: 10000, result: [{ id: 11, picUrl: '/ad.png' }] }),
-    [H + 'newsListByType']: () => ({ code: 10000, result: { records: [NOPIC, LONG, SHORT], current: 1, pages: 1 } }),
+    [H + 'newsListByType']: () => ({
+      code: 10000,
+      result: { records: [NOPIC, LONG, SHORT], current: 1, pages: 1 },
+    }),
   }
-  backend = fakeBackend(f, Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.url)])))
+  backend = fakeBackend(
+    f,
+    Object.fromEntries(Object.keys(replies).map((p) => [p, (req) => replies[p]!(req.url)])),
+  )
 })
 afterEach(() => vi.useRealTimers())
 
 async function open(query: Record<string, string> = {}) {
-  const { wrapper } = await mountPage(Rank, { route: 'pages/share/discover/rank', query, stubs: { 'qn-topbar': TopbarStub } })
+  const { wrapper } = await mountPage(Rank, {
+    route: 'pages/share/discover/rank',
+    query,
+    stubs: { 'qn-topbar': TopbarStub },
+  })
   await flushPromises()
   return wrapper as VueWrapper
 }
@@ -79,7 +119,14 @@ describe('board landing page', () => {
 
   it('opens the app from every content tap but 阅读, which opens the web article page', async () => {
     const w = await open({ t: 'rank' })
-    for (const sel of ['.share-rank__first', '.share-rank__sample', '[aria-label=全部指数]', '.share-rank__tile', '.share-rank__kd', '.share-rank__share']) {
+    for (const sel of [
+      '.share-rank__first',
+      '.share-rank__sample',
+      '[aria-label=全部指数]',
+      '.share-rank__tile',
+      '.share-rank__kd',
+      '.share-rank__share',
+    ]) {
       await w.find(sel).trigger('click')
     }
     expect(opened()).toHaveLength(6)
@@ -95,9 +142,16 @@ describe('board landing page', () => {
   it('draws a sample part without "-" whole at the left, and a watch point\'s time only when it fits', async () => {
     const w = await open({ t: 'rank' })
     const samples = w.findAll('.share-rank__sample')
-    expect(samples.map((s) => [s.find('.share-rank__sample-name').text(), s.find('.share-rank__sample-value').text()])).toContainEqual(['临海新区', ''])
+    expect(
+      samples.map((s) => [
+        s.find('.share-rank__sample-name').text(),
+        s.find('.share-rank__sample-value').text(),
+      ]),
+    ).toContainEqual(['临海新区', ''])
     const rows = w.findAll('.share-rank__kd')
-    expect(rows.map((r) => [r.find('[data-kd=time]').exists(), r.find('.share-rank__kd-pic').exists()])).toEqual([
+    expect(
+      rows.map((r) => [r.find('[data-kd=time]').exists(), r.find('.share-rank__kd-pic').exists()]),
+    ).toEqual([
       [true, false],
       [false, true],
       [true, true],

@@ -24,7 +24,9 @@ const opened = () => wx.locations.filter((u) => u.startsWith('zelvano://'))
 const inWechat = () => (wx.ua += ' MicroMessenger/8.0')
 const cards = () => {
   wx.sdk.fireReady()
-  return wx.sdk.calls.filter(([n]) => n === 'updateAppMessageShareData').map(([, c]) => c as { title: string; desc: string })
+  return wx.sdk.calls
+    .filter(([n]) => n === 'updateAppMessageShareData')
+    .map(([, c]) => c as { title: string; desc: string })
 }
 
 const CHANNEL = 'GET /index/home/getChannelById'
@@ -36,7 +38,11 @@ const DETAIL = 'POST /index/home/getReportDetail'
 const JSCONFIG = 'POST /weChatOfficial/getJsConfig'
 
 const TOPIC = { id: 79, name: '城市更新课题', description: '跟踪城市更新', image: '/kt.png' }
-const newsBodies = () => sent(NEWS).map((r) => [(r.data as { channelId: string }).channelId, new URL(r.url).searchParams.get('current')])
+const newsBodies = () =>
+  sent(NEWS).map((r) => [
+    (r.data as { channelId: string }).channelId,
+    new URL(r.url).searchParams.get('current'),
+  ])
 const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: tag + i }))
 
 beforeEach(() => {
@@ -48,9 +54,24 @@ beforeEach(() => {
   Object.assign(globalData, { webServer: 'https://m.example', filePrefix: 'https://cms.example' })
   replies = {
     [CHANNEL]: { code: 10000, result: TOPIC },
-    [EXPERTS]: { code: 10000, result: { archivesList: [{ id: 1, title: '张明远-首席研究员', description: '长期关注城市', image: '/e.png' }] } },
-    [REPORTS]: { code: 10000, result: { records: [{ id: 601, title: '年度报告', description: '<p>摘要</p>', image: '' }] } },
-    [POINTS]: { code: 10000, result: [{ id: 5, name: '街区' }, { id: 8, name: '交通' }, { id: 9, name: '住房' }] },
+    [EXPERTS]: {
+      code: 10000,
+      result: {
+        archivesList: [{ id: 1, title: '张明远-首席研究员', description: '长期关注城市', image: '/e.png' }],
+      },
+    },
+    [REPORTS]: {
+      code: 10000,
+      result: { records: [{ id: 601, title: '年度报告', description: '<p>摘要</p>', image: '' }] },
+    },
+    [POINTS]: {
+      code: 10000,
+      result: [
+        { id: 5, name: '街区' },
+        { id: 8, name: '交通' },
+        { id: 9, name: '住房' },
+      ],
+    },
     [NEWS]: (req) => {
       const cur = Number(new URL(req.url).searchParams.get('current'))
       const ids = (req.data as { channelId: string }).channelId
@@ -66,12 +87,15 @@ beforeEach(() => {
 })
 
 const stubs = { 'qn-topbar': TopbarStub }
-const openTopic = (query: Record<string, string> = {}) => mountPage(TopicLanding, { route: 'pages/share/discover/topic', query, stubs })
+const openTopic = (query: Record<string, string> = {}) =>
+  mountPage(TopicLanding, { route: 'pages/share/discover/topic', query, stubs })
 
 describe('think-tank topic landing page', () => {
   it('without an id shows topic 79: "全部" asks for every watch point at once, after the points came', async () => {
     const { wrapper: w } = await openTopic()
-    expect(new URL(sent(CHANNEL)[0]!.url).searchParams.get('id') ?? (sent(CHANNEL)[0]!.data as { id: unknown }).id).toBe('79')
+    expect(
+      new URL(sent(CHANNEL)[0]!.url).searchParams.get('id') ?? (sent(CHANNEL)[0]!.data as { id: unknown }).id,
+    ).toBe('79')
     expect(sent(REPORTS)[0]!.data).toEqual({ page: 1, size: 2, parentId: '79' })
     expect(newsBodies()).toEqual([['5,8,9', '1']])
     expect(wx.titles).toEqual(['城市更新课题'])
@@ -81,7 +105,14 @@ describe('think-tank topic landing page', () => {
     await flushPromises()
     expect(f.ui.modals).toEqual([{ title: '张明远-首席研究员', content: '长期关注城市', showCancel: false }])
 
-    for (const sel of ['.share-kt__contact', '.share-kt__fav', '.share-kt__read', '.share-kt__more-reports', '.share-kt__kd']) await w.find(sel).trigger('click')
+    for (const sel of [
+      '.share-kt__contact',
+      '.share-kt__fav',
+      '.share-kt__read',
+      '.share-kt__more-reports',
+      '.share-kt__kd',
+    ])
+      await w.find(sel).trigger('click')
     expect(new Set(opened())).toEqual(new Set(['zelvano://pages/discover/topic/topic?id=79&image=/kt.png']))
     expect(opened()).toHaveLength(5)
   })
@@ -112,7 +143,9 @@ describe('think-tank topic landing page', () => {
   it('inside WeChat the card carries the think-tank title and the description', async () => {
     inWechat()
     await openTopic()
-    expect(cards()).toEqual([expect.objectContaining({ title: '【Zelvano智库】城市更新课题', desc: '跟踪城市更新' })])
+    expect(cards()).toEqual([
+      expect.objectContaining({ title: '【Zelvano智库】城市更新课题', desc: '跟踪城市更新' }),
+    ])
   })
 
   it.each([
@@ -159,11 +192,26 @@ describe('think-tank topic landing page', () => {
 
   it.each([
     ['no picture', { filename: '北岭市统计局发布中心', views: 123456, createtimeView: '2026-03-01' }, true],
-    ['a picture and a long info line', { filename: '北岭市统计局发布中心', views: 123456, createtimeView: '2026-03-01', image: '/k.png' }, false],
-    ['a picture and a short info line', { filename: '本报', views: 9, createtimeView: '03-01', image: '/k.png' }, true],
-    ['a picture and no publisher', { views: 123456789, createtimeView: '2026-03-01 08:00:00', image: '/k.png' }, true],
+    [
+      'a picture and a long info line',
+      { filename: '北岭市统计局发布中心', views: 123456, createtimeView: '2026-03-01', image: '/k.png' },
+      false,
+    ],
+    [
+      'a picture and a short info line',
+      { filename: '本报', views: 9, createtimeView: '03-01', image: '/k.png' },
+      true,
+    ],
+    [
+      'a picture and no publisher',
+      { views: 123456789, createtimeView: '2026-03-01 08:00:00', image: '/k.png' },
+      true,
+    ],
   ])('an article with %s shows the time: %s', async (_, rec, time) => {
-    replies[NEWS] = { code: 10000, result: { records: [{ id: 1, title: '看点', ...rec }], current: 1, pages: 1 } }
+    replies[NEWS] = {
+      code: 10000,
+      result: { records: [{ id: 1, title: '看点', ...rec }], current: 1, pages: 1 },
+    }
     const { wrapper: w } = await openTopic()
     expect(w.find('[data-kd=time]').exists()).toBe(time)
     expect(w.find('.share-kt__kd-pic').exists()).toBe('image' in rec)
@@ -177,7 +225,15 @@ describe('report landing page', () => {
   it('shows the report with its date in words and cards a 50-character plain description', async () => {
     inWechat()
     const plain = '研'.repeat(60)
-    replies[DETAIL] = { code: 10000, result: { title: '年度报告', description: `<p>${plain}</p>\n`, createtime: '2026-03-02 08:30:00', filename: 'PDF' } }
+    replies[DETAIL] = {
+      code: 10000,
+      result: {
+        title: '年度报告',
+        description: `<p>${plain}</p>\n`,
+        createtime: '2026-03-02 08:30:00',
+        filename: 'PDF',
+      },
+    }
     const { wrapper: w } = await openReport()
     expect(sent(DETAIL)[0]!.data).toEqual({ id: '601' })
     expect(w.find('.share-report__date').text()).toBe('2026年03月02日')
@@ -192,7 +248,13 @@ describe('report landing page', () => {
     expect(w.find('.share-report__title').text()).toBe('')
     expect(sent(JSCONFIG)).toHaveLength(0)
     wx.ua = 'Mozilla/5.0'
-    for (const sel of ['.share-report__fav', '.share-report__try', '.share-report__contact', '.share-report__read']) await w.find(sel).trigger('click')
+    for (const sel of [
+      '.share-report__fav',
+      '.share-report__try',
+      '.share-report__contact',
+      '.share-report__read',
+    ])
+      await w.find(sel).trigger('click')
     expect(opened()).toEqual(Array(4).fill('zelvano://pages/discover/bg-jx-detail?id=601'))
   })
 })

@@ -12,7 +12,8 @@ import Landing from './liveDetail.vue'
 
 const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname.replace(/^\/app/, '')
-const page = (records: unknown[], pages = 1) => ok({ records, pages, current: 1, size: 10, total: records.length })
+const page = (records: unknown[], pages = 1) =>
+  ok({ records, pages, current: 1, size: 10, total: records.length })
 const stubs = { 'rich-text': { props: ['nodes'], template: '<div class="rt">{{ nodes }}</div>' } }
 const WX_UA = 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.49'
 const DEEP_LINK = 'zelvano://pages/live/liveDetail/liveDetail?id=1082'
@@ -35,7 +36,15 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const onAir = { id: 1082, type: '1', status: 'liveing', title: '湖畔慢直播', description: '<p>春天的湖</p>', likes: 23456, pullname: 'https://s.example/a.m3u8' }
+const onAir = {
+  id: 1082,
+  type: '1',
+  status: 'liveing',
+  title: '湖畔慢直播',
+  description: '<p>春天的湖</p>',
+  likes: 23456,
+  pullname: 'https://s.example/a.m3u8',
+}
 
 async function open(rec: Record<string, unknown> = onAir) {
   replies['/live/detail/1082'] = () => ok(rec)
@@ -65,9 +74,14 @@ describe('live landing page', () => {
     ['short video', '.share-live__video'],
     ['open-app bar', '.qn-share-title__open'],
   ])('the %s opens the room in the app and sends nothing', async (_, selector) => {
-    replies['/live/detail/liveVideoPage'] = () => page([{ id: 3, title: '花絮', videoType: '0', image: '/v.png' }])
+    replies['/live/detail/liveVideoPage'] = () =>
+      page([{ id: 3, title: '花絮', videoType: '0', image: '/v.png' }])
     const w = await open()
-    if (selector === '.share-live__video') await w.findAll('.share-live__tab').find((t) => t.text() === '小视频')!.trigger('click')
+    if (selector === '.share-live__video')
+      await w
+        .findAll('.share-live__tab')
+        .find((t) => t.text() === '小视频')!
+        .trigger('click')
     const before = f.http.requests.length
     await w.find(selector).trigger('click')
     expect(wx.locations).toEqual([DEEP_LINK])
@@ -83,10 +97,20 @@ describe('live landing page', () => {
   })
 
   it('tiles show the full picture of each photo, not its thumbnail', async () => {
-    replies['/live/detail/liveTpPage'] = () => page([{ pic: '/p/1.jpg', picThumb: '/t/1.jpg' }, { pic: '/p/2.jpg', picThumb: '/t/2.jpg' }])
+    replies['/live/detail/liveTpPage'] = () =>
+      page([
+        { pic: '/p/1.jpg', picThumb: '/t/1.jpg' },
+        { pic: '/p/2.jpg', picThumb: '/t/2.jpg' },
+      ])
     const w = await open({ ...onAir, status: 'normal' })
-    await w.findAll('.share-live__tab').find((t) => t.text() === '图片直播')!.trigger('click')
-    expect(w.findAll('.share-live__picture img').map((i) => i.attributes('src'))).toEqual(['https://up.example/p/1.jpg', 'https://up.example/p/2.jpg'])
+    await w
+      .findAll('.share-live__tab')
+      .find((t) => t.text() === '图片直播')!
+      .trigger('click')
+    expect(w.findAll('.share-live__picture img').map((i) => i.attributes('src'))).toEqual([
+      'https://up.example/p/1.jpg',
+      'https://up.example/p/2.jpg',
+    ])
   })
 
   it('a replay tap shows "回放" for 5000 ms', async () => {

@@ -23,7 +23,8 @@ const TOPIC = 'GET /live/index/getLiveChannelById'
 const SECTIONS = 'POST /live/index/topicDetailList/71'
 const RECOMMENDED = 'POST /live/index/liveTopicPage'
 
-const lives = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 1080 + i, title: '直播' + i, status: 'normal' }))
+const lives = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: 1080 + i, title: '直播' + i, status: 'normal' }))
 
 beforeEach(() => {
   f = installFakes()
@@ -33,7 +34,15 @@ beforeEach(() => {
   globalData.wxBrowserFlag = false
   Object.assign(globalData, { zbfilePrefix: 'https://zb.example' })
   replies = {
-    [TOPIC]: { code: 10000, result: { id: 71, name: '全省两会直播', description: '<p>直播汇总</p>', smallVideoList: [{ id: 1, title: '花絮' }] } },
+    [TOPIC]: {
+      code: 10000,
+      result: {
+        id: 71,
+        name: '全省两会直播',
+        description: '<p>直播汇总</p>',
+        smallVideoList: [{ id: 1, title: '花絮' }],
+      },
+    },
     [SECTIONS]: {
       code: 10000,
       result: [
@@ -49,7 +58,9 @@ beforeEach(() => {
 async function open() {
   await navigateTo('/pages/share/live/liveTopicDetail?id=71')
   const ctx = shell.topContext()!
-  const w = mount(Landing, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'rich-text': true } } })
+  const w = mount(Landing, {
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'rich-text': true } },
+  })
   shell.pageMounted(ctx)
   // The page starts its own pull-down 100 ms after it loads.
   await new Promise((r) => setTimeout(r, 120))
@@ -64,14 +75,21 @@ describe('live topic landing page', () => {
     replies['POST /weChatOfficial/getJsConfig'] = { code: 10000, result: { appId: 'a', signature: 's' } }
     const w = await open()
     expect(f.http.requests.map(key)).toEqual(expect.arrayContaining([TOPIC, SECTIONS, RECOMMENDED]))
-    expect(f.http.requests.find((r) => key(r) === RECOMMENDED)?.data).toMatchObject({ size: 3, recommendFlag: '1', exclude: '71' })
+    expect(f.http.requests.find((r) => key(r) === RECOMMENDED)?.data).toMatchObject({
+      size: 3,
+      recommendFlag: '1',
+      exclude: '71',
+    })
     wx.sdk.fireReady()
     expect(wx.sdk.calls[0][1]).toMatchObject({ title: '【直播专题】全省两会直播', desc: '直播汇总' })
     // The page sets no title of its own.
     expect(wx.titles).toEqual([])
     expect(w.findAll('.share-lt__section')).toHaveLength(2)
     // Only the section with a further page offers more.
-    expect(w.findAll('.share-lt__section').map((s) => s.find('.share-lt__more').exists())).toEqual([true, false])
+    expect(w.findAll('.share-lt__section').map((s) => s.find('.share-lt__more').exists())).toEqual([
+      true,
+      false,
+    ])
   })
 
   it.each([

@@ -20,13 +20,19 @@ let replies: Record<string, Reply | ((req: HttpRequest) => Reply)>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
 const sent = (key: string) => f.http.requests.filter((r) => `${r.method ?? 'GET'} ${pathOf(r)}` === key)
 /** The issue a GET asks about, whether sent as data or in the address. */
-const chan = (r: HttpRequest) => String((r.data as { channelId?: unknown } | undefined)?.channelId ?? new URL(r.url).searchParams.get('channelId'))
+const chan = (r: HttpRequest) =>
+  String(
+    (r.data as { channelId?: unknown } | undefined)?.channelId ??
+      new URL(r.url).searchParams.get('channelId'),
+  )
 const opened = () => wx.locations.filter((u) => u.startsWith('zelvano://'))
 // Inside WeChat the card is set, and the open-app action shows the overlay instead of leaving.
 const inWechat = () => (wx.ua += ' MicroMessenger/8.0')
 const card = () => {
   wx.sdk.fireReady()
-  return wx.sdk.calls.filter(([n]) => n === 'updateAppMessageShareData').map(([, c]) => c as { title: string; desc: string })
+  return wx.sdk.calls
+    .filter(([n]) => n === 'updateAppMessageShareData')
+    .map(([, c]) => c as { title: string; desc: string })
 }
 
 const SHELF = 'GET /magazine/zz/getMagazineChannel'
@@ -37,7 +43,13 @@ const PAID = 'GET /memberManagement/isBuyMagazine'
 const JSCONFIG = 'POST /weChatOfficial/getJsConfig'
 
 const DESC = '深'.repeat(60)
-const issues = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 1100 + i, name: `第${i + 1}期`, image: `/m${i}.png`, qs: 300 - i }))
+const issues = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 1100 + i,
+    name: `第${i + 1}期`,
+    image: `/m${i}.png`,
+    qs: 300 - i,
+  }))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -49,7 +61,15 @@ beforeEach(() => {
   replies = {
     [SHELF]: {
       code: 10000,
-      result: { id: 1, name: '北岭杂志', description: DESC, channelList: [{ id: 11, name: '2026年', parentId: 1, extra: 'x' }, { id: 12, name: '2025年', parentId: 1 }] },
+      result: {
+        id: 1,
+        name: '北岭杂志',
+        description: DESC,
+        channelList: [
+          { id: 11, name: '2026年', parentId: 1, extra: 'x' },
+          { id: 12, name: '2025年', parentId: 1 },
+        ],
+      },
     },
     [PAGE]: (req) => {
       const cur = Number(new URL(req.url).searchParams.get('current'))
@@ -58,11 +78,22 @@ beforeEach(() => {
     [LIST]: {
       code: 10000,
       result: {
-        list: [{ id: 1101, name: '3月上', image: '/a.png' }, { id: 1102, name: '3月下', image: '/b.png' }],
+        list: [
+          { id: 1101, name: '3月上', image: '/a.png' },
+          { id: 1102, name: '3月下', image: '/b.png' },
+        ],
         topVos: [{ id: 9, title: '封面', content: '正文' }],
       },
     },
-    [TYPES]: { code: 10000, result: [{ name: '人物', archives: [{ id: 5, title: '一位船长', writer: '李想', createtimeView: '2026-03-01 08:00' }] }] },
+    [TYPES]: {
+      code: 10000,
+      result: [
+        {
+          name: '人物',
+          archives: [{ id: 5, title: '一位船长', writer: '李想', createtimeView: '2026-03-01 08:00' }],
+        },
+      ],
+    },
     [PAID]: { code: 10000, result: 0 },
     [JSCONFIG]: { code: 10000, result: { appId: 'wx1', timeStamp: 1, nonceStr: 'n', signature: 's' } },
   }
@@ -91,7 +122,8 @@ describe('shelf landing page', () => {
     await flushPromises()
     expect(sent(PAGE)).toHaveLength(2)
 
-    for (const sel of ['.share-shelf__book', '.share-shelf__subscribe', '.share-shelf__fav']) await w.find(sel).trigger('click')
+    for (const sel of ['.share-shelf__book', '.share-shelf__subscribe', '.share-shelf__fav'])
+      await w.find(sel).trigger('click')
     expect(opened()).toEqual(Array(3).fill('zelvano://pages/magazine/index'))
     expect(f.http.requests.every((r) => !/subscribe|buy|order/i.test(r.url))).toBe(true)
   })
@@ -142,7 +174,13 @@ describe('issue landing page', () => {
     expect(w.findComponent(IssueSwiper).props('current')).toBe(1)
     expect(wx.titles).toEqual(['Zelvano杂志-3月下'])
     expect(w.find('.share-issue__date').text()).toBe('2026-03-01')
-    for (const sel of ['.share-issue__article-title', '.share-issue__top-more', '.share-issue__buy', '.share-issue__fav']) await w.find(sel).trigger('click')
+    for (const sel of [
+      '.share-issue__article-title',
+      '.share-issue__top-more',
+      '.share-issue__buy',
+      '.share-issue__fav',
+    ])
+      await w.find(sel).trigger('click')
     expect(opened()).toEqual(Array(4).fill('zelvano://pages/magazine/magazine?id=1102'))
   })
 
@@ -159,19 +197,33 @@ describe('issue landing page', () => {
   it('inside WeChat the card names the issue and its first featured article', async () => {
     inWechat()
     await open()
-    expect(card()).toEqual([expect.objectContaining({ title: '《Zelvano》杂志（3月下）发刊了', desc: '欢迎订阅阅读(《封面》)' })])
+    expect(card()).toEqual([
+      expect.objectContaining({ title: '《Zelvano》杂志（3月下）发刊了', desc: '欢迎订阅阅读(《封面》)' }),
+    ])
   })
 
   it('a featured article without an id leaves the card description plain', async () => {
     inWechat()
-    replies[LIST] = { code: 10000, result: { list: [{ id: 1102, name: '3月下' }], topVos: [{ title: '无号', content: '' }] } }
+    replies[LIST] = {
+      code: 10000,
+      result: { list: [{ id: 1102, name: '3月下' }], topVos: [{ title: '无号', content: '' }] },
+    }
     await open()
     expect(card()[0]!.desc).toBe('欢迎订阅阅读')
   })
 
   it('a swipe loads the issue swiped to, and the app opens that one', async () => {
     const { wrapper: w } = await open()
-    replies[LIST] = { code: 10000, result: { list: [{ id: 1101, name: '3月上', image: '/a.png' }, { id: 1102, name: '3月下' }], topVos: [] } }
+    replies[LIST] = {
+      code: 10000,
+      result: {
+        list: [
+          { id: 1101, name: '3月上', image: '/a.png' },
+          { id: 1102, name: '3月下' },
+        ],
+        topVos: [],
+      },
+    }
     w.findComponent(IssueSwiper).vm.$emit('change', 0)
     await vi.advanceTimersByTimeAsync(250)
     const ids = (key: string) => sent(key).map(chan)

@@ -25,7 +25,8 @@ beforeEach(() => {
   globalData.wxBrowserFlag = false
   Object.assign(globalData, { filePrefix: 'https://cms.example', zbfilePrefix: 'https://zb.example' })
   replies = { 'POST /weChatOfficial/getJsConfig': { code: 10000, result: { appId: 'a', signature: 's' } } }
-  f.http.respond = (req) => FakeHttp.json(replies[`${req.method ?? 'GET'} ${pathOf(req)}`] ?? { code: 10000, result: null })
+  f.http.respond = (req) =>
+    FakeHttp.json(replies[`${req.method ?? 'GET'} ${pathOf(req)}`] ?? { code: 10000, result: null })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -50,10 +51,16 @@ describe('picture set landing page', () => {
   const route = 'pages/share/news/img'
 
   it('shows one slide per picture with the title on the indicator, and opens the app on the set', async () => {
-    replies['GET /index/home/getNewsDetail'] = { code: 10000, result: { id: 61, title: '湖畔晨光', imageList: ['/a.jpg', 'https://x.example/b.jpg'] } }
+    replies['GET /index/home/getNewsDetail'] = {
+      code: 10000,
+      result: { id: 61, title: '湖畔晨光', imageList: ['/a.jpg', 'https://x.example/b.jpg'] },
+    }
     const { wrapper } = await open(ImgPage, route)
     expect(f.http.requests.find((r) => pathOf(r) === '/index/home/getNewsDetail')?.data).toEqual({ id: '9' })
-    expect(wrapper.findAll('.share-img__pic').map((i) => i.attributes('src'))).toEqual(['https://cms.example/a.jpg', 'https://x.example/b.jpg'])
+    expect(wrapper.findAll('.share-img__pic').map((i) => i.attributes('src'))).toEqual([
+      'https://cms.example/a.jpg',
+      'https://x.example/b.jpg',
+    ])
     expect(wrapper.find('.share-img__caption').text()).toBe('湖畔晨光')
     expect(wrapper.find('.share-img__count').text()).toBe('1/2')
     const track = wrapper.find('.share-img__track')
@@ -65,7 +72,10 @@ describe('picture set landing page', () => {
   })
 
   it('a set without pictures shows no slide; the card still carries the title', async () => {
-    replies['GET /index/home/getNewsDetail'] = { code: 10000, result: { id: 62, title: '空图集', imageList: [] } }
+    replies['GET /index/home/getNewsDetail'] = {
+      code: 10000,
+      result: { id: 62, title: '空图集', imageList: [] },
+    }
     const { wrapper } = await open(ImgPage, route, { id: '62' })
     expect(wrapper.findAll('.share-img__slide')).toHaveLength(0)
     expect(card()).toMatchObject({ title: '空图集' })
@@ -74,7 +84,16 @@ describe('picture set landing page', () => {
 
 describe('video landing page', () => {
   const route = 'pages/share/news/video'
-  const rec = { id: 3, title: '江边的风', shipin: 'https://zb.example/v.mp4', image: '/c.jpg', author: '', fullName: '河畔', description: '描述', praiseNum: 4 }
+  const rec = {
+    id: 3,
+    title: '江边的风',
+    shipin: 'https://zb.example/v.mp4',
+    image: '/c.jpg',
+    author: '',
+    fullName: '河畔',
+    description: '描述',
+    praiseNum: 4,
+  }
 
   it.each([
     ['no type: a platform short video', {}, 'GET /zv/videoContentManagement/getVideoById', 'type=1'],
@@ -86,14 +105,18 @@ describe('video landing page', () => {
     expect(wx.titles).toEqual(['江边的风'])
     expect(card()).toMatchObject({ title: '【小视频】江边的风', desc: '江边的风' })
     expect(wrapper.find('.share-video__author').text()).toBe('@河畔')
-    expect(await openAppLink(wrapper, '.share-video__open')).toBe(`zelvano://pages/videoSlide/videoSlide?id=3&${target}&params={}`)
+    expect(await openAppLink(wrapper, '.share-video__open')).toBe(
+      `zelvano://pages/videoSlide/videoSlide?id=3&${target}&params={}`,
+    )
   })
 
   it('pauses 100 ms after every reply and plays and pauses on taps; a tap before the reply does nothing', async () => {
     vi.useFakeTimers()
     let answer = false
     f.http.respond = (req) =>
-      FakeHttp.json(pathOf(req).endsWith('getVideoById') && answer ? { code: 10000, result: rec } : { code: 500 })
+      FakeHttp.json(
+        pathOf(req).endsWith('getVideoById') && answer ? { code: 10000, result: rec } : { code: 500 },
+      )
     const { wrapper, ctx } = await open(VideoPage, route, { id: '3' })
     await wrapper.find('.share-video__stage').trigger('click')
     expect(player.calls).toEqual([])
@@ -127,7 +150,10 @@ describe('replay landing page', () => {
     ['46 characters cut', 'a'.repeat(46), 'a'.repeat(45) + '...', true],
     ['no title: an empty line', undefined, '', false],
   ])('%s', async (_n, title, shown, toggle) => {
-    replies['GET /live/detail/liveVideoById/901'] = { code: 10000, result: { id: 901, title, videoFile: '/r.mp4', image: '/r.jpg' } }
+    replies['GET /live/detail/liveVideoById/901'] = {
+      code: 10000,
+      result: { id: 901, title, videoFile: '/r.mp4', image: '/r.jpg' },
+    }
     const { wrapper } = await open(ReplayPage, route, { id: '901' })
     expect(wrapper.find('.share-replay__title').text()).toBe(shown)
     expect(wrapper.find('.share-replay__more').exists()).toBe(toggle)
@@ -139,13 +165,21 @@ describe('replay landing page', () => {
   })
 
   it('plays the replay from the media base, opens the app on it, and inside WeChat shows the overlay', async () => {
-    replies['GET /live/detail/liveVideoById/9'] = { code: 10000, result: { id: 9, title: '回放', videoFile: '/r.mp4', image: '/r.jpg' } }
+    replies['GET /live/detail/liveVideoById/9'] = {
+      code: 10000,
+      result: { id: 9, title: '回放', videoFile: '/r.mp4', image: '/r.jpg' },
+    }
     const { wrapper } = await open(ReplayPage, route)
-    expect(wrapper.findComponent({ name: 'VideoPlayer' }).props()).toMatchObject({ src: 'https://zb.example/r.mp4', poster: 'https://zb.example/r.jpg' })
+    expect(wrapper.findComponent({ name: 'VideoPlayer' }).props()).toMatchObject({
+      src: 'https://zb.example/r.mp4',
+      poster: 'https://zb.example/r.jpg',
+    })
     expect(card()).toMatchObject({ title: '回放', desc: '回放' })
     await wrapper.find('.share-replay__open').trigger('click')
     expect(globalData.wxBrowserFlag).toBe(true)
     expect(wx.locations).toEqual([])
-    expect(await openAppLink(wrapper, '.share-replay__open')).toBe('zelvano://pages/live/liveVideo/liveVideo?id=9')
+    expect(await openAppLink(wrapper, '.share-replay__open')).toBe(
+      'zelvano://pages/live/liveVideo/liveVideo?id=9',
+    )
   })
 })

@@ -42,17 +42,29 @@ beforeEach(() => {
   wx = installFakeWechat()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
   globalData.wxBrowserFlag = false
-  Object.assign(globalData, { filePrefix: 'https://cms.example', localFilePrefix: 'https://up.example', zbfilePrefix: 'https://zb.example' })
+  Object.assign(globalData, {
+    filePrefix: 'https://cms.example',
+    localFilePrefix: 'https://up.example',
+    zbfilePrefix: 'https://zb.example',
+  })
   replies = {}
-  f.http.respond = (req) => FakeHttp.json(replies[`${req.method ?? 'GET'} ${pathOf(req)}`] ?? { code: 10000, result: null })
+  f.http.respond = (req) =>
+    FakeHttp.json(replies[`${req.method ?? 'GET'} ${pathOf(req)}`] ?? { code: 10000, result: null })
 })
 
 function seed(rec: ArchiveDetail, list: unknown[] = [{ id: 11, title: '推荐一' }]) {
-  for (const k of ['GET /index/home/getNewsDetail', 'GET /zv/videoContentManagement/getVideoArchivesDetail', 'GET /index/home/getArchivesDetail'])
+  for (const k of [
+    'GET /index/home/getNewsDetail',
+    'GET /zv/videoContentManagement/getVideoArchivesDetail',
+    'GET /index/home/getArchivesDetail',
+  ])
     replies[k] = { code: 10000, result: { ...rec } }
   replies['POST /index/home/findArchiveList'] = { code: 10000, result: list }
   replies['GET /zv/videoContentManagement/videoList'] = { code: 10000, result: list }
-  replies['POST /zv/zvNewsPage'] = { code: 10000, result: { records: list, current: 1, pages: 1, size: 3, total: 1 } }
+  replies['POST /zv/zvNewsPage'] = {
+    code: 10000,
+    result: { records: list, current: 1, pages: 1, size: 3, total: 1 },
+  }
 }
 
 const open = async (query: Record<string, string> = {}) => {
@@ -64,23 +76,45 @@ const open = async (query: Record<string, string> = {}) => {
 describe('article landing page', () => {
   it.each([
     // source, detail request, recommendations request, card title, creator byline
-    ['column', 'GET /index/home/getNewsDetail', 'POST /index/home/findArchiveList', '城市更新进入新阶段', false],
-    ['video', 'GET /zv/videoContentManagement/getVideoArchivesDetail', 'GET /zv/videoContentManagement/videoList', '【视频】城市更新进入新阶段', false],
+    [
+      'column',
+      'GET /index/home/getNewsDetail',
+      'POST /index/home/findArchiveList',
+      '城市更新进入新阶段',
+      false,
+    ],
+    [
+      'video',
+      'GET /zv/videoContentManagement/getVideoArchivesDetail',
+      'GET /zv/videoContentManagement/videoList',
+      '【视频】城市更新进入新阶段',
+      false,
+    ],
     ['organizer', 'GET /index/home/getArchivesDetail', 'POST /zv/zvNewsPage', '城市更新进入新阶段', true],
-    ['zvhvideo', 'GET /index/home/getArchivesDetail', 'POST /index/home/findArchiveList', '城市更新进入新阶段', true],
-  ])('source %s loads by its family and sets title and card', async (source, detail, recommend, card, creator) => {
-    wx.ua = WX_UA
-    replies['POST /weChatOfficial/getJsConfig'] = { code: 10000, result: { appId: 'a', signature: 's' } }
-    seed(record({ fullName: '创作者', userHeader: '/u/h.png' }))
-    const { wrapper } = await open({ id: '5', source })
-    expect(sent()).toEqual(expect.arrayContaining([detail, recommend]))
-    expect(wrapper.find('.share-news__title').text()).toBe('城市更新进入新阶段')
-    expect(wx.titles).toEqual(['城市更新进入新阶段'])
-    wx.sdk.fireReady()
-    expect(wx.sdk.calls[0][1]).toMatchObject({ title: card, desc: '《Zelvano》全媒体客户端' })
-    expect(wrapper.find('.share-news__creator').exists()).toBe(creator)
-    if (creator) expect(wrapper.find('.share-news__avatar').attributes('src')).toBe('https://up.example/u/h.png')
-  })
+    [
+      'zvhvideo',
+      'GET /index/home/getArchivesDetail',
+      'POST /index/home/findArchiveList',
+      '城市更新进入新阶段',
+      true,
+    ],
+  ])(
+    'source %s loads by its family and sets title and card',
+    async (source, detail, recommend, card, creator) => {
+      wx.ua = WX_UA
+      replies['POST /weChatOfficial/getJsConfig'] = { code: 10000, result: { appId: 'a', signature: 's' } }
+      seed(record({ fullName: '创作者', userHeader: '/u/h.png' }))
+      const { wrapper } = await open({ id: '5', source })
+      expect(sent()).toEqual(expect.arrayContaining([detail, recommend]))
+      expect(wrapper.find('.share-news__title').text()).toBe('城市更新进入新阶段')
+      expect(wx.titles).toEqual(['城市更新进入新阶段'])
+      wx.sdk.fireReady()
+      expect(wx.sdk.calls[0][1]).toMatchObject({ title: card, desc: '《Zelvano》全媒体客户端' })
+      expect(wrapper.find('.share-news__creator').exists()).toBe(creator)
+      if (creator)
+        expect(wrapper.find('.share-news__avatar').attributes('src')).toBe('https://up.example/u/h.png')
+    },
+  )
 
   it('a link without query opens item 9 as a column article, and the bar opens the app there', async () => {
     seed(record())
@@ -91,9 +125,21 @@ describe('article landing page', () => {
   })
 
   it.each([
-    ['readable with words: author lines and counters', { buyFlag: true, totalWords: 1200 }, true, false, true],
+    [
+      'readable with words: author lines and counters',
+      { buyFlag: true, totalWords: 1200 },
+      true,
+      false,
+      true,
+    ],
     ['locked with words: the teaser only', { buyFlag: false, totalWords: 1200 }, false, true, false],
-    ['readable without words: neither teaser nor counters', { buyFlag: true, totalWords: 0 }, true, false, false],
+    [
+      'readable without words: neither teaser nor counters',
+      { buyFlag: true, totalWords: 0 },
+      true,
+      false,
+      false,
+    ],
   ])('%s', async (_n, over, authors, teaser, counters) => {
     seed(record({ ...over, channelType: '5' }))
     const { wrapper } = await open({ id: '5' })
@@ -106,7 +152,10 @@ describe('article landing page', () => {
   it('shows the video only when the item has one', async () => {
     seed(record({ shipin: 'https://zb.example/v.mp4', image: '/c.png' }))
     const { wrapper } = await open({ id: '5', source: 'video' })
-    expect(wrapper.findComponent({ name: 'VideoPlayer' }).props()).toMatchObject({ src: 'https://zb.example/v.mp4', poster: 'https://zb.example/c.png' })
+    expect(wrapper.findComponent({ name: 'VideoPlayer' }).props()).toMatchObject({
+      src: 'https://zb.example/v.mp4',
+      poster: 'https://zb.example/c.png',
+    })
     seed(record())
     const other = await open({ id: '6' })
     expect(other.wrapper.findComponent({ name: 'VideoPlayer' }).exists()).toBe(false)
@@ -116,7 +165,13 @@ describe('article landing page', () => {
     wx.ua = WX_UA
     seed(record({ buyFlag: false }))
     const { wrapper } = await open({ id: '5', source: 'organizer' })
-    for (const sel of ['.share-news__follow', '.share-news__buy', '.share-news__words', '.share-news__more', '.qn-share-title__open']) {
+    for (const sel of [
+      '.share-news__follow',
+      '.share-news__buy',
+      '.share-news__words',
+      '.share-news__more',
+      '.qn-share-title__open',
+    ]) {
       globalData.wxBrowserFlag = false
       await wrapper.find(sel).trigger('click')
       expect(globalData.wxBrowserFlag, sel).toBe(true)

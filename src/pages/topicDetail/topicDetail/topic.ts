@@ -1,8 +1,20 @@
 import { completeFilePath, filePrefix } from '@/common/util'
-import type { Archive, Channel, LoadMoreStatus, PageResult, ShareCardData, ShareOptions, TopicSection } from '@/types'
+import type {
+  Archive,
+  Channel,
+  LoadMoreStatus,
+  PageResult,
+  ShareCardData,
+  ShareOptions,
+  TopicSection,
+} from '@/types'
 
 /** Texts of a section's load-more control. */
-export const contentText = { contentdown: '查看更多', contentrefresh: '加载中', contentnomore: '没有更多数据了' }
+export const contentText = {
+  contentdown: '查看更多',
+  contentrefresh: '加载中',
+  contentnomore: '没有更多数据了',
+}
 
 /** A guest's name: the title up to its first "-", else its first "—", else its first "_". */
 export function getExpertName(title: unknown): string {

@@ -21,7 +21,11 @@ export function tabIdOf(raw: unknown): Id {
 const same = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
 
 /** The preselected sub-channel when the tab has it, else the whole tab. */
-export function initialCategory(tabId: Id | undefined, tabId2: Id | undefined, children: readonly SubChannel[] = []): Id | undefined {
+export function initialCategory(
+  tabId: Id | undefined,
+  tabId2: Id | undefined,
+  children: readonly SubChannel[] = [],
+): Id | undefined {
   if (children.length > 0 && children.some((c) => same(c.id, tabId2))) return tabId2
   return tabId
 }
@@ -30,10 +34,16 @@ export function initialCategory(tabId: Id | undefined, tabId2: Id | undefined, c
  * Filter of one page of the video list: nothing on "tj", the whole channel (children first, then the
  * channel itself) when its own id is picked, else the one sub-channel.
  */
-export function videoListBody(categoryId: Id | undefined, tabId: Id | undefined, children: readonly SubChannel[] = []): Record<string, unknown> {
+export function videoListBody(
+  categoryId: Id | undefined,
+  tabId: Id | undefined,
+  children: readonly SubChannel[] = [],
+): Record<string, unknown> {
   const body: Record<string, unknown> = { type: 1 }
-  if (categoryId === undefined || categoryId === null || categoryId === '' || String(categoryId) === 'tj') return body
-  if (children.length > 0 && same(categoryId, tabId)) body.channelIds = [...children.map((c) => c.id), tabId].join(',')
+  if (categoryId === undefined || categoryId === null || categoryId === '' || String(categoryId) === 'tj')
+    return body
+  if (children.length > 0 && same(categoryId, tabId))
+    body.channelIds = [...children.map((c) => c.id), tabId].join(',')
   else body.channelId = categoryId
   return body
 }

@@ -9,11 +9,16 @@ import WebViewPage from './webView.vue'
 
 vi.mock('@/platform/webview', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/webview')>()),
-  WebView: defineComponent({ name: 'WebViewStub', props: { src: String, top: Number, height: Number }, render: () => h('div') }),
+  WebView: defineComponent({
+    name: 'WebViewStub',
+    props: { src: String, top: Number, height: Number },
+    render: () => h('div'),
+  }),
 }))
 
 let f: Fakes
-const open = (query: Record<string, string>) => mountPage(WebViewPage, { route: 'pages/view/webView/webView', query })
+const open = (query: Record<string, string>) =>
+  mountPage(WebViewPage, { route: 'pages/view/webView/webView', query })
 const shown = async (query: Record<string, string>) => {
   const { wrapper } = await open(query)
   const view = wrapper.findComponent(WebView)
@@ -52,7 +57,9 @@ describe('web-view page', () => {
 
   it('counts one advert click with the id encoded into the path', async () => {
     await shown({ url: encodeURIComponent('https://ad.test/'), id: '7/../x' })
-    expect(f.http.requests.map((r) => [r.method, r.url])).toEqual([['POST', expect.stringMatching(/\/index\/home\/ad\/view\/7%2F\.\.%2Fx$/)]])
+    expect(f.http.requests.map((r) => [r.method, r.url])).toEqual([
+      ['POST', expect.stringMatching(/\/index\/home\/ad\/view\/7%2F\.\.%2Fx$/)],
+    ])
   })
 
   it('with addStatusHeight moves below the status bar 200 ms after load', async () => {

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { numVal } from '@/common/util'
-import { applyPage, createControls, filterTabList, freshFeed, likeBadge, parsePost, pictureLayout, showtime, tabListFor } from './live-room'
+import {
+  applyPage,
+  createControls,
+  filterTabList,
+  freshFeed,
+  likeBadge,
+  parsePost,
+  pictureLayout,
+  showtime,
+  tabListFor,
+} from './live-room'
 
 describe('tabs of a broadcast', () => {
   it.each([
@@ -18,7 +28,9 @@ describe('tabs of a broadcast', () => {
     expect(filterTabList(onAir, { twData: 3, videoData: 0, tpData: 7 })).toEqual(['图文', '图片直播', '简介'])
     expect(filterTabList(onAir, { twData: 0, videoData: 0, tpData: 0 })).toEqual(['简介'])
     // A text broadcast never shows short videos, whatever that feed holds.
-    expect(filterTabList(tabListFor({ type: '0', status: 'wait' }), { twData: 2, videoData: 4, tpData: 0 })).toEqual(['简介', '图文直播'])
+    expect(
+      filterTabList(tabListFor({ type: '0', status: 'wait' }), { twData: 2, videoData: 4, tpData: 0 }),
+    ).toEqual(['简介', '图文直播'])
   })
 })
 
@@ -35,10 +47,17 @@ describe('countdown start values', () => {
 })
 
 describe('paged feed', () => {
-  const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ userName: 'p' + (from + i) }))
+  const posts = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ userName: 'p' + (from + i) }))
 
   it('writes page 2 at positions 10 to 19 of the list as it stands after a push', () => {
-    const page1 = applyPage(freshFeed('twData'), { records: posts(0, 10), pages: 3, current: 1, size: 10, total: 30 })
+    const page1 = applyPage(freshFeed('twData'), {
+      records: posts(0, 10),
+      pages: 3,
+      current: 1,
+      size: 10,
+      total: 30,
+    })
     expect(page1).toMatchObject({ page: 2, size: 10, hasMoreData: true })
     const pushed = { ...page1, list: [{ userName: 'pushed' }, ...page1.list] }
     const page2 = applyPage(pushed, { records: posts(10, 10), pages: 3, current: 2, size: 10, total: 30 })
@@ -50,7 +69,10 @@ describe('paged feed', () => {
   })
 
   it('ends when the reply has no further page', () => {
-    expect(applyPage(freshFeed('tpData'), { records: posts(0, 2), pages: 1, current: 1, size: 10, total: 30 }).hasMoreData).toBe(false)
+    expect(
+      applyPage(freshFeed('tpData'), { records: posts(0, 2), pages: 1, current: 1, size: 10, total: 30 })
+        .hasMoreData,
+    ).toBe(false)
   })
 })
 

@@ -8,7 +8,8 @@ export const freshFeed = <T>(name: FeedName): PageState<T> => ({ name, list: [],
 /** Tabs of a broadcast: on air the posts come first, otherwise the introduction does. */
 export function tabListFor(rec: Pick<LiveRecord, 'type' | 'status'>): TabLabel[] {
   const onAir = rec.status === 'liveing'
-  if (rec.type === '1') return onAir ? ['图文', '小视频', '图片直播', '简介'] : ['简介', '图文', '小视频', '图片直播']
+  if (rec.type === '1')
+    return onAir ? ['图文', '小视频', '图片直播', '简介'] : ['简介', '图文', '小视频', '图片直播']
   return onAir ? ['图文直播', '图片直播', '简介'] : ['简介', '图文直播', '图片直播']
 }
 
