@@ -4,6 +4,7 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installFakeUpdater } from '@/platform/fake/updater'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
+import { reLaunch } from '@/platform/shell'
 import { appShare, globalData, lifecycle } from '@/app'
 import type { HttpRequest } from '@/platform/http'
 import type { TrackRecord } from '@/types'
@@ -60,6 +61,13 @@ describe('app modules at start-up', () => {
       expect.stringMatching(/\/appVersion\?current=1&size=1$/),
     ])
     expect(f.ui.toasts).toEqual([])
+  })
+
+  it('runs no update check on a visit that began on a landing page', async () => {
+    await reLaunch('/pages/share/news/normal?id=1&source=column')
+    lifecycle.mounted()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(f.http.requests).toEqual([])
   })
 
   it('with tracking off, show starts no upload; exit only queues', async () => {

@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { appExtensions, globalData } from '@/app'
 import * as utils from './util'
 import { filePrefix } from './util-format'
+import { isLandingVisit } from './landing-visit'
 import { liveUtils } from './liveUtils'
 import { addTrack, addTrackTimer, clearTrackTimer, installTrack } from './track/track'
 import { installResidenceTime, residenceShow } from './track/residenceTime'
@@ -25,12 +26,15 @@ export function installAppModules(app: App): void {
   if (stepsAdded) return
   stepsAdded = true
   appExtensions.onLaunch.push(() => addTrack({ eventId: '进入APP' }))
-  // The update check loads after the first screen: it has nothing to show on it.
-  appExtensions.onMounted.push(
-    () =>
+  // The update check loads after the first screen: it has nothing to show on it. A visitor of a
+  // landing page has no app to update, so it never runs there.
+  appExtensions.onMounted.push(() =>
+    setTimeout(() => {
+      if (isLandingVisit()) return
       void import('@/config/componentConfig')
         .then((m) => m.checkAppUpdate(false))
-        .catch((e: unknown) => console.warn('update check unavailable', e)),
+        .catch((e: unknown) => console.warn('update check unavailable', e))
+    }, 0),
   )
   appExtensions.onShow.push(() => {
     // The residence step runs in the App too: a return to the foreground times the page on top again.
