@@ -15,10 +15,15 @@ async function fault(page: Page, body: Record<string, unknown>) {
 
 /** Logs in a reader through the fixture's SMS login; a new number makes a new user. */
 async function logIn(page: Page, mobile = '13800000000') {
-  const res = await page.request.post('/app/loginMobileJwt', { form: { mobile, codeKey: '', code: '123456' } })
+  const res = await page.request.post('/app/loginMobileJwt', {
+    form: { mobile, codeKey: '', code: '123456' },
+  })
   const body = (await res.json()) as { code: number; result: string }
   expect(body.code).toBe(10000)
-  await page.addInitScript((token) => localStorage.setItem('zv:access_token', JSON.stringify(token)), body.result)
+  await page.addInitScript(
+    (token) => localStorage.setItem('zv:access_token', JSON.stringify(token)),
+    body.result,
+  )
 }
 
 /** A finger drag through the browser's own input pipeline, so native scrolling takes part. */
@@ -72,7 +77,9 @@ test('a finger drag on the small-video strip scrolls it and keeps the channel; p
   await expect(column(page, '要闻').locator('.index-column__item').first()).toBeVisible()
 })
 
-test('a failed first strip load offers a retry; then the highlighted entry is the one shown', async ({ page }) => {
+test('a failed first strip load offers a retry; then the highlighted entry is the one shown', async ({
+  page,
+}) => {
   await fault(page, { path: '/index/home/findColumnList', code: 500, msg: '服务繁忙', times: 1 })
   await openApp(page)
   const alert = topPage(page).getByRole('alert')
@@ -117,7 +124,9 @@ test("a new user's channel choice shows on the home tab that stayed open behind 
   await expect(cover(page)).toBeHidden()
 
   await page.evaluate(() =>
-    (window as unknown as { __zvNav: (u: string) => Promise<void> }).__zvNav('/pages/channelSetting/channelSetting'),
+    (window as unknown as { __zvNav: (u: string) => Promise<void> }).__zvNav(
+      '/pages/channelSetting/channelSetting',
+    ),
   )
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/channelSetting/channelSetting')
   const choice = topPage(page)

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/http'
 import { installFakeMeasure } from '@/platform/fake/measure'
+import { animation, timerAnimation } from '@/platform/ui/animation'
 import { installTestShell } from '@/platform/fake/shell'
 import { mountPage } from '@/platform/fake/page'
 import { getCurrentPages } from '@/platform/shell'
@@ -21,7 +22,10 @@ let log: string[]
 const column = (kind: string) =>
   defineComponent({
     name: kind,
-    props: { tabId: { type: [String, Number], default: '' }, tabId2: { type: [String, Number], default: '' } },
+    props: {
+      tabId: { type: [String, Number], default: '' },
+      tabId2: { type: [String, Number], default: '' },
+    },
     emits: ['endRefresh', 'pageInitLoading'],
     setup(p, { emit, expose }) {
       let loaded = false
@@ -62,6 +66,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   f = installFakes()
   installFakeMeasure()
+  // Masks fade on timers: columns torn down mid-fade are part of these tests.
+  animation.useImpl(timerAnimation())
   installTestShell(routes, tabBar, ENTRY_ROUTE)
   resetTracking()
   log = []
@@ -101,7 +107,9 @@ async function settle() {
 function seen({ wrapper }: Page) {
   const titles = wrapper.findAll('.qn-nav-bar__item')
   const highlighted = titles.findIndex((t) => t.attributes('aria-selected') === 'true')
-  const front = wrapper.findAll('.qn-swipe-columns__item').find((i) => i.attributes('aria-hidden') === 'false')
+  const front = wrapper
+    .findAll('.qn-swipe-columns__item')
+    .find((i) => i.attributes('aria-hidden') === 'false')
   return {
     strip: titles.map((t) => t.text()),
     highlighted: titles[highlighted]?.text(),
@@ -115,7 +123,19 @@ describe('home tab: the strip', () => {
   it('opens on 推荐, loaded and uncovered, with the server channels between the fixed entries', async () => {
     const page = await open()
     expect(seen(page)).toMatchObject({
-      strip: ['直播', '推荐', '要闻', '财经', 'Qivara图库', '杂志', '榜单', '指数', '论坛', 'Zelvano号', '专题'],
+      strip: [
+        '直播',
+        '推荐',
+        '要闻',
+        '财经',
+        'Qivara图库',
+        '杂志',
+        '榜单',
+        '指数',
+        '论坛',
+        'Zelvano号',
+        '专题',
+      ],
       highlighted: '推荐',
       shown: 'content tj',
       covered: false,
@@ -126,22 +146,25 @@ describe('home tab: the strip', () => {
   it.each([
     ['the retry button', (p: Page) => p.wrapper.find('.home__retry').trigger('click')],
     ['a pull', (p: Page) => frameOf(p).vm.$emit('refresh')],
-  ])('a failed first load offers a retry; %s builds the strip and shows the entry it highlights', async (_n, retry) => {
-    channels = 'fail'
-    const page = await open({ tabId: '102' })
-    expect(page.wrapper.find('[role=alert]').text()).toContain('栏目加载失败')
-    expect(seen(page).strip).toEqual([])
+  ])(
+    'a failed first load offers a retry; %s builds the strip and shows the entry it highlights',
+    async (_n, retry) => {
+      channels = 'fail'
+      const page = await open({ tabId: '102' })
+      expect(page.wrapper.find('[role=alert]').text()).toContain('栏目加载失败')
+      expect(seen(page).strip).toEqual([])
 
-    channels = [
-      { id: 101, name: '要闻' },
-      { id: 102, name: '财经' },
-    ]
-    await retry(page)
-    await settle()
-    expect(page.wrapper.find('[role=alert]').exists()).toBe(false)
-    expect(seen(page)).toMatchObject({ highlighted: '财经', shown: 'content 102', covered: false })
-    expect(log).toEqual(['init 102 1', 'load 102'])
-  })
+      channels = [
+        { id: 101, name: '要闻' },
+        { id: 102, name: '财经' },
+      ]
+      await retry(page)
+      await settle()
+      expect(page.wrapper.find('[role=alert]').exists()).toBe(false)
+      expect(seen(page)).toMatchObject({ highlighted: '财经', shown: 'content 102', covered: false })
+      expect(log).toEqual(['init 102 1', 'load 102'])
+    },
+  )
 
   it('a pull rebuilds the strip without re-selecting, unless the shown entry moved', async () => {
     const page = await open({ tabId: '102' })
@@ -218,7 +241,15 @@ describe('home tab: selecting entries', () => {
     await select(3)
     await select(4)
     await select(3)
-    expect(log).toEqual(['init tj', 'load tj', 'init 102 1', 'load 102', 'init qvtk 1', 'load qvtk', 'init 102 1'])
+    expect(log).toEqual([
+      'init tj',
+      'load tj',
+      'init 102 1',
+      'load 102',
+      'init qvtk 1',
+      'load qvtk',
+      'init 102 1',
+    ])
     expect(asked.filter((p) => p.startsWith('/column/columnMore/'))).toEqual([
       '/column/columnMore/102',
       '/column/columnMore/102',
