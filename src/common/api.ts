@@ -3,8 +3,9 @@ import { http, NETWORK_TIMEOUT, type HttpReply } from '@/platform/http'
 import { ui } from '@/platform/ui/toast'
 import { system } from '@/platform/system'
 import { getCurrentPages, stopPullDownRefresh, type PageInstance } from '@/platform/shell'
-import { globalData, type RequestHeader } from '@/app'
-import { getAccessToken, removeLoginInfo, goto } from '@/common/util'
+import { globalData, type RequestHeader } from '@/common/app-state'
+import { getAccessToken, removeLoginInfo } from '@/common/session'
+import { goto } from '@/common/navigation'
 import { isLandingVisit } from '@/common/landing-visit'
 import type {
   ApiResponse,

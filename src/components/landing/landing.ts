@@ -1,8 +1,8 @@
 import { wechat, type WxConfig, type WxSdk, type WxShareCard } from '@/platform/wechat'
 import { settings } from '@/config/settings'
 import { getJsConfig } from '@/api/account'
-import { CODE_OK } from './api'
-import { setTitle, tapOpen } from './util'
+import { CODE_OK } from '@/common/api'
+import { setTitle, tapOpen } from '@/common/util-format'
 
 /** The four share APIs a card is handed to, in this order. */
 export const SHARE_APIS = [

@@ -9,8 +9,8 @@ import { appShare, globalData, lifecycle } from '@/app'
 import type { HttpRequest } from '@/platform/http'
 import type { TrackRecord } from '@/types'
 import { installAppModules } from './app-setup'
-import { addTrack, queuedTracks, resetTracking } from './track/track'
-import { startTrack, resetTabTrack } from './track/residenceTabUtil'
+import { addTrack, queuedTracks, resetTracking } from '@/common/track/track'
+import { startTrack, resetTabTrack } from '@/common/track/residenceTabUtil'
 
 let f: Fakes
 const app = createApp(defineComponent({ render: () => null }))

@@ -1,12 +1,14 @@
 import type { App } from 'vue'
 import { appExtensions, globalData } from '@/app'
-import * as utils from './util'
-import { filePrefix } from './util-format'
-import { isLandingVisit } from './landing-visit'
-import { liveUtils } from './liveUtils'
-import { addTrack, addTrackTimer, clearTrackTimer, installTrack } from './track/track'
-import { installResidenceTime, residenceShow } from './track/residenceTime'
-import { residenceTabUtil, takeTrack } from './track/residenceTabUtil'
+import * as utils from '@/common/util'
+import { advertisingEvent } from '@/components/qn-advert/advertising'
+import { loginSuccessHandle } from '@/pages/login/login-success'
+import { filePrefix } from '@/common/util-format'
+import { isLandingVisit } from '@/common/landing-visit'
+import { liveUtils } from '@/common/liveUtils'
+import { addTrack, addTrackTimer, clearTrackTimer, installTrack } from '@/common/track/track'
+import { installResidenceTime, residenceShow } from '@/common/track/residenceTime'
+import { residenceTabUtil, takeTrack } from '@/common/track/residenceTabUtil'
 
 let stepsAdded = false
 
@@ -18,7 +20,7 @@ export function installAppModules(app: App): void {
   installTrack(app)
   installResidenceTime()
 
-  globalData.utils = { ...utils }
+  globalData.utils = { ...utils, advertisingEvent, loginSuccessHandle }
   globalData.liveUtils = liveUtils
   globalData.residenceTabUtil = residenceTabUtil
   globalData.setFilePrefix = filePrefix
