@@ -163,17 +163,14 @@ test('an unbound external account is bound to a phone and logged in; the next ex
   await topPage(page).getByRole('button', { name: 'QQ登录' }).click()
 
   await expectRoute(page, 'pages/login/oauthBindPhone')
-  // The profile travelled in the address, but the page keeps it out of its query record (tracking reads that).
+  // The profile with its credential stays in memory: neither the address nor the query record holds it.
   expect(await top(page)).toEqual({
     route: 'pages/login/oauthBindPhone',
     options: { redirect: 'pages%2Faccount%2Fmy' },
     depth: 2,
   })
-  const hashData = new URL(page.url()).hash.match(/data=([^&]*)/)?.[1] ?? ''
-  expect(JSON.parse(decodeURIComponent(hashData))).toMatchObject({
-    type: 'qq',
-    authorizationCode: expect.stringMatching(/^fixture-/),
-  })
+  expect(page.url()).not.toContain('data=')
+  expect(decodeURIComponent(page.url())).not.toContain('fixture-')
 
   const bind = topPage(page)
   await expect(bind.locator('.zv-login__heading')).toHaveText('绑定手机号')
