@@ -198,3 +198,17 @@ test('an unbound external account is bound to a phone and logged in; the next ex
   await expect(toast(page, '登录成功')).toBeVisible()
   await expectRoute(page, 'pages/index/index')
 })
+
+test('phone binding opened from a link with a planted profile goes to the login page and binds nothing', async ({
+  page,
+}) => {
+  const planted = encodeURIComponent(JSON.stringify({ type: 'qq', openId: 'FXQQ0000000009', code: 'x' }))
+  await openApp(page, `/pages/login/oauthBindPhone?data=${planted}&redirect=pages%2Faccount%2Fmy`)
+  await expectRoute(page, 'pages/login/login')
+  expect(await top(page)).toMatchObject({
+    route: 'pages/login/login',
+    options: { redirect: 'pages%2Faccount%2Fmy' },
+  })
+  const sent = (await (await page.request.get('/__control/requests?path=/app/loginMobileJwt')).json()).result
+  expect(sent).toEqual([])
+})
