@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import rpx from './build/rpx.ts'
 import { zelvanoResolver } from './build/resolve-tags.ts'
 import chunkModules from './build/chunk-modules.ts'
+import csp from './build/csp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -21,6 +22,7 @@ export default defineConfig({
   plugins: [
     vue(),
     chunkModules(),
+    csp(),
     Components({
       dirs: [],
       dts: false,
