@@ -7,7 +7,7 @@ import { mountPage } from '@/platform/fake/page'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { WebView, vouchWebAddress } from '@/platform/webview'
-import { bars } from '@/app'
+import { bars } from '@/common/app-state'
 import WebViewPage from './webView.vue'
 
 vi.mock('@/platform/webview', async (importOriginal) => ({
