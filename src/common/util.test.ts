@@ -114,8 +114,7 @@ describe('toNewsPage', () => {
       expect(fromRouteValue(options.name)).toBe(name)
       // The same after a reload, when the address bar hands non-ASCII text back percent-encoded.
       const typed =
-        '#/pages/news/normal?' +
-        shell.topContext()!.entry.rawQuery.replace(/[^ -~]+/gu, encodeURIComponent)
+        '#/pages/news/normal?' + shell.topContext()!.entry.rawQuery.replace(/[^ -~]+/gu, encodeURIComponent)
       installTestShell(routes, tabBar, ENTRY_ROUTE).start(typed)
       expect(fromRouteValue(top().options.name)).toBe(name)
     },
