@@ -128,8 +128,9 @@ describe('discover tab', () => {
   })
 
   it.each([
-    ['an empty setting', { code: 10000, result: [] }, []],
-    ['a failed setting', { code: 500, msg: '失败' }, []],
+    ['an empty setting', { code: 10000, result: [] }, ['样本', '指数', '论坛']],
+    ['a failed setting', { code: 500, msg: '失败' }, ['样本', '指数', '论坛']],
+    ['a setting that is not a list', { code: 10000, result: { id: 'mp' } }, ['样本', '指数', '论坛']],
     [
       'one entry',
       { code: 10000, result: [{ id: 'mp', name: '小程序', url: 'p', appId: 'wx' }] },
@@ -139,7 +140,9 @@ describe('discover tab', () => {
     replies['/index/home/getSettingByKey'] = () => reply
     const { w } = await open()
     expect(chips(w)).toEqual(shown)
-    expect(w.find('.discover__chips').exists()).toBe(shown.length > 0)
+    // The fixed chips still lead to their pages.
+    await w.findAll('.discover__chip')[0]!.trigger('click')
+    expect(topRoute()).toEqual({ route: 'pages/discover/rank', options: { t: 'rank' } })
   })
 
   it.each([
@@ -169,7 +172,7 @@ describe('discover tab', () => {
     await flushPromises()
     expect(f.ui.toasts.at(-1)).toMatchObject({ title: '跳转微信小程序失败:{"errMsg":"fail"}', icon: 'none' })
 
-    // Without a WeChat service nothing happens, but the chip stays highlighted.
+    // Without a WeChat service (a browser) the chip says it needs the app and stays highlighted.
     f.apps.services = []
     const toasts = f.ui.toasts.length
     await w.findAll('.discover__chip')[0]!.trigger('click')
@@ -177,7 +180,9 @@ describe('discover tab', () => {
     await w.findAll('.discover__chip')[3]!.trigger('click')
     await flushPromises()
     expect(f.apps.launches).toHaveLength(2)
-    expect(f.ui.toasts).toHaveLength(toasts)
+    expect(f.ui.toasts.slice(toasts)).toEqual([
+      expect.objectContaining({ title: '请在Zelvano APP中使用', icon: 'none' }),
+    ])
     expect(w.find('.discover__chip--on').text()).toBe('读报')
   })
 

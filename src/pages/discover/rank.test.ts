@@ -184,6 +184,18 @@ describe('rank and index board', () => {
     expect(f.share.isOpen).toBe(false)
   })
 
+  it.each([
+    ['"0"', { id: '0' }],
+    ['empty', { id: '' }],
+  ])('id %s reads the board by its type, as without id', async (_, query) => {
+    const { w } = await open({ t: 'rank', ...query })
+    expect(paths().slice(0, 1)).toEqual(['getChannelOneByType'])
+    expect(typeOf(urlOf('getChannelOneByType'))).toBe('4')
+    expect(paths()).not.toContain('getChannelById')
+    expect(backend.sent(H + 'getLatestReport')[0]!.data).toEqual({ page: 1, parentId: 0 })
+    expect(w.find('.rank__name').text()).toBe('Zelvano发展指数')
+  })
+
   it('a t that would add to the share link travels as one value', async () => {
     const { w } = await open({ t: 'rank&id=5' })
     await w.find('.rank__share').trigger('click')

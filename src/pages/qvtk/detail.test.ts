@@ -154,7 +154,11 @@ describe('picture set details', () => {
 describe('picture parameters', () => {
   it.each([
     ['/images/photo/a.png', 'png'],
-    ['/p/x.tar.gz', 'tar'],
+    ['https://img.host.com/a.jpg', 'jpg'],
+    ['/up/2026.12/b.jpeg', 'jpeg'],
+    ['/up/2026.12/b', ''],
+    ['/p/x.tar.gz', 'gz'],
+    ['https://img.host.com/c.webp?x=1.5', 'webp'],
     ['/no-dot', ''],
     [undefined, ''],
   ])('format of %s is "%s"', (path, want) => expect(imgFormat(path)).toBe(want))

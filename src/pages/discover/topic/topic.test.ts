@@ -252,7 +252,7 @@ describe('topic page', () => {
       shareUrl: 'https://web.example/#/pages/share/discover/topic?id=80&image=',
       shareTitle: '【Zelvano智库】城乡融合',
       shareContent: '课题介绍',
-      shareImg: '/static/rank-news-default.png',
+      shareImg: location.origin + '/static/rank-news-default.png',
       appId: '',
       appPath: 'pages/discover/topic/topic?id=80&image=',
       appWebUrl: 'https://web.example',

@@ -2,10 +2,15 @@ import { CODE_OK } from '@/common/api'
 import { dateTimeStr } from '@/common/util'
 import type { GalleryImage, GalleryPicture } from '@/types'
 
-/** The file type of a picture path: the piece between its first dot and the next one. */
+/**
+ * The file type of a picture: what follows the last dot of its file name. Dots of the host or of a
+ * folder ("https://img.host.com/a.jpg", "/up/2026.12/b") say nothing about the type.
+ */
 export function imgFormat(path: unknown): string {
   if (typeof path !== 'string') return ''
-  return path.split('.')[1] ?? ''
+  const name = path.split(/[?#]/)[0]!.split('/').pop() ?? ''
+  const dot = name.lastIndexOf('.')
+  return dot >= 0 ? name.slice(dot + 1) : ''
 }
 
 /** A parameter with its unit; an absent one reads "-" without the unit rather than "undefinedM". */
