@@ -96,15 +96,21 @@ describe.each([
     expect(popupOpen(w)).toBe(false)
   })
 
-  it('leaves the page empty when the set is refused, and 图片参数信息 opens nothing', async () => {
+  it('without an id or for a refused set shows the empty state, no slides and no parameters', async () => {
     reply = { code: 500, msg: '不存在' }
     const w = await open(page, route, '')
     expect(f.http.requests[0].url).toMatch(/\/gallery\/detail\/$/)
+    expect(w.find('.qn-empty').exists()).toBe(true)
     expect(counter(w).exists()).toBe(false)
     expect(w.findAll('.gallery-set__pic')).toHaveLength(0)
-    expect(w.find('.gallery-set__caption').text()).toBe('')
-    await openParams(w)
+    expect(w.find('.gallery-set__params').exists()).toBe(false)
     expect(popupOpen(w)).toBe(false)
+  })
+
+  it('while the set is on its way the page shows no empty state', async () => {
+    f.http.respond = () => new Promise(() => undefined)
+    const w = await open(page, route, '?id=3001')
+    expect(w.find('.qn-empty').exists()).toBe(false)
   })
 })
 
