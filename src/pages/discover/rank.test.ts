@@ -234,7 +234,7 @@ describe('rank and index board', () => {
     expect(w.find('.rank__contact--dark').exists()).toBe(true)
   })
 
-  it('看点 paging: next page from "more" only; a transport failure ends it; a pull-down starts again', async () => {
+  it('看点 paging: one page in flight at a time; a refused page is asked again; the last page ends it', async () => {
     const { w, ctx } = await open()
     const next = deferred()
     replies[KD] = () => next.promise
@@ -243,13 +243,21 @@ describe('rank and index board', () => {
     await flushPromises()
     expect(backend.sent(KD)).toHaveLength(2)
     expect(f.http.requests.at(-1)!.url).toContain('current=2&size=10')
-    next.resolve(kdPage([{ id: 2, type: '0', title: '看点二' }], 2, 2))
+    next.resolve({ code: 500, msg: '忙' })
     await flushPromises()
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[KD] = () => kdPage([{ id: 2, type: '0', title: '看点二' }], 2, 2)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(f.http.requests.at(-1)!.url).toContain('current=2&size=10')
     expect(w.findAll('[data-block=kd] .news')).toHaveLength(2)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     ctx.emit('reachBottom')
-    expect(backend.sent(KD)).toHaveLength(2)
+    expect(backend.sent(KD)).toHaveLength(3)
+  })
 
+  it('a pull-down asks for page 1 again and keeps the rows until it lands; a failed one keeps them', async () => {
+    const { w, ctx } = await open()
     replies[KD] = () => 'drop'
     ctx.emit('pullDownRefresh')
     await flushPromises()
@@ -257,7 +265,26 @@ describe('rank and index board', () => {
       'current=1&size=10',
     )
     expect(backend.sent(H + 'getChannelOneByType')).toHaveLength(2)
-    expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
-    expect(w.findAll('[data-block=kd] .news')).toHaveLength(0)
+    expect(w.findAll('[data-block=kd] .news')).toHaveLength(1)
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+  })
+
+  it('a 看点 page of the list before a pull-down does not land after it', async () => {
+    const { w, ctx } = await open()
+    const late = deferred()
+    replies[KD] = () => late.promise
+    ctx.emit('reachBottom')
+    replies[KD] = () => kdPage([{ id: 5, type: '0', title: '新看点' }], 1, 1)
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    late.resolve(kdPage([{ id: 2, type: '0', title: '旧看点' }], 2, 2))
+    await flushPromises()
+    expect(w.findAll('[data-block=kd] .news__title').map((n) => n.text())).toEqual(['新看点'])
+  })
+
+  it('the 看点 cells open their article', async () => {
+    const { w } = await open()
+    await w.find('[data-block=kd] [role=link]').trigger('click')
+    expect(topRoute()).toMatchObject({ route: 'pages/news/normal', options: { id: '1' } })
   })
 })

@@ -6,7 +6,8 @@ import {
   onReachBottom,
   stopPullDownRefresh,
 } from '@/platform/shell'
-import { CODE_OK, LoadMoreLoader } from '@/common/api'
+import { CODE_OK } from '@/common/api'
+import { usePagedList } from '@/common/paged-list'
 import {
   columnInfo,
   discoverNews,
@@ -17,7 +18,7 @@ import {
   getYjy,
 } from '@/api/discover'
 import { getArchiveListByType } from '@/api/home'
-import type { Advert, Archive, Channel, Id, LoadMorePage, ReportRecord } from '@/types'
+import type { Advert, Archive, Channel, Id, ReportRecord } from '@/types'
 import { barFade, plainText, recordsOf, sampleEntries } from './discover'
 
 export interface BoardQuery {
@@ -62,12 +63,11 @@ export function useRankBoard(hooks: { onBoard?: (board: Channel) => void } = {})
   const samples = computed(() => sampleEntries(first.value?.shorttitle))
   const description = computed(() => plainText(info.value.description))
 
-  const kdLoader = new LoadMoreLoader<Archive>({
+  const kd = usePagedList<Archive>({
+    request: (page, size) => discoverNews(kdType.value, page, size),
     size: 10,
-    request: ({ current, size }) => discoverNews(kdType.value, current, size),
-    onChange: (p) => (kdPage.value = p),
+    bind: { reachBottom: true },
   })
-  const kdPage = ref<LoadMorePage<Archive>>(kdLoader.page)
 
   function followUps(boardId: Id | undefined) {
     void getYjy(boardId as Id).then((res) => {
@@ -104,7 +104,7 @@ export function useRankBoard(hooks: { onBoard?: (board: Channel) => void } = {})
 
   function loadAll() {
     loadBoard()
-    void kdLoader.refresh()
+    void kd.refresh()
     void getSelectedReprots({ page: 1, parentId: id.value || 0 }).then((res) => {
       if (res?.code === CODE_OK) bgList.value = recordsOf(res)
     })
@@ -124,8 +124,6 @@ export function useRankBoard(hooks: { onBoard?: (board: Channel) => void } = {})
     loadAll()
     stopPullDownRefresh()
   })
-
-  onReachBottom(() => void kdLoader.loadMore())
 
   onPageScroll(({ scrollTop }) => {
     const fade = barFade(scrollTop)
@@ -150,7 +148,7 @@ export function useRankBoard(hooks: { onBoard?: (board: Channel) => void } = {})
     first,
     samples,
     description,
-    kd: computed(() => ({ items: kdPage.value.records, status: kdPage.value.status })),
+    kd: computed(() => ({ items: kd.items.value, status: kd.status.value })),
   })
 }
 

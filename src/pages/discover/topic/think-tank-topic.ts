@@ -8,7 +8,8 @@ import {
 } from '@/platform/shell'
 import { pickers } from '@/platform/ui/pickers'
 import { globalData } from '@/app'
-import { CODE_OK, LoadMoreLoader } from '@/common/api'
+import { CODE_OK } from '@/common/api'
+import { usePagedList } from '@/common/paged-list'
 import { completeFilePath } from '@/common/util'
 import {
   columnInfo,
@@ -17,7 +18,7 @@ import {
   getTopicWatchPointList,
   getYjy,
 } from '@/api/discover'
-import type { Archive, Channel, Id, LoadMorePage, ReportRecord } from '@/types'
+import type { Archive, Channel, Id, ReportRecord } from '@/types'
 import { recordsOf } from '../components/discover'
 import { ALL_POINTS, channelIdsOf, pickerEntries, type PickerEntry } from './think-tank'
 
@@ -68,12 +69,12 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
 
   const topicId = () => topic.value?.id ?? queryId
 
-  const loader = new LoadMoreLoader<Archive>({
+  // The articles of the chosen watch point: a new choice (or new watch points) is a new query.
+  const kd = usePagedList<Archive>({
+    request: (page) => columnNewsList(channelIdsOf(thirdList.value, pickerIndex.value), page),
     size: 10,
-    request: ({ current }) => columnNewsList(channelIdsOf(thirdList.value, pickerIndex.value), current),
-    onChange: (p) => (kdPage.value = p),
+    bind: { reachBottom: true },
   })
-  const kdPage = ref<LoadMorePage<Archive>>(loader.page)
 
   function load() {
     const tid = topicId()
@@ -99,7 +100,7 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
       thirdList.value = pickerEntries(res.result)
       // A choice the reloaded list no longer holds falls back to "全部".
       if (pickerIndex.value >= thirdList.value.length) pickerIndex.value = 0
-      void loader.refresh()
+      void kd.reset()
     })
   }
 
@@ -115,8 +116,6 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
     stopPullDownRefresh()
   })
 
-  onReachBottom(() => void loader.loadMore())
-
   onPageScroll(({ scrollTop }) => {
     if (scrollTop > BAR_IMAGE_FROM) {
       if (!bgImg.value) bgImg.value = topBgImg.value
@@ -131,7 +130,7 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
         index: pickerIndex.value,
       })
       pickerIndex.value = index
-      void loader.refresh()
+      void kd.reset()
     } catch {
       // dismissed: the list stays as it is
     } finally {
@@ -150,7 +149,7 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
     pickerIndex,
     pickerOpen,
     pointName: computed(() => thirdList.value[pickerIndex.value]?.name ?? ''),
-    kd: computed(() => ({ items: kdPage.value.records, status: kdPage.value.status })),
+    kd: computed(() => ({ items: kd.items.value, status: kd.status.value })),
     choosePoint,
   })
 }

@@ -182,14 +182,36 @@ describe('topic page', () => {
   })
 
   it.each([
-    ['a failed request ends the list', 'drop' as Reply, 'noMore'],
-    ['another code keeps it loading', { code: 500, msg: '忙' } as Reply, 'loading'],
-  ])('%s', async (_name, reply, shown) => {
-    replies[NEWS] = () => reply
+    ['a transport failure', 'drop' as Reply],
+    ['another code', { code: 500, msg: '忙' } as Reply],
+  ])('after %s on page 2 the list stays, and the next reach-bottom asks for page 2 again', async (_name, reply) => {
+    replies[NEWS] = (url) => (current(url) === 2 ? reply : newsPage([current(url)], 3))
     const { w, ctx } = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
-    expect(status(w)).toBe(shown)
     ctx.emit('reachBottom')
-    expect(backend.sent(NEWS)).toHaveLength(1)
+    await flushPromises()
+    expect(status(w)).toBe('more')
+    expect(newsTitles(w)).toEqual(['看点1'])
+    replies[NEWS] = (url) => newsPage([current(url)], 3)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(f.http.requests.filter((r) => r.url.includes('pageNewsList')).map((r) => current(r.url))).toEqual([
+      1, 2, 2, 3,
+    ])
+    expect(newsTitles(w)).toEqual(['看点1', '看点2', '看点3'])
+    expect(status(w)).toBe('noMore')
+  })
+
+  it('a refused first page leaves no permanent "loading": the bottom asks for it again', async () => {
+    replies[NEWS] = () => ({ code: 500, msg: '忙' })
+    const { w, ctx } = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
+    expect(status(w)).toBe('more')
+    replies[NEWS] = (url) => newsPage([current(url)], 1)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(newsTitles(w)).toEqual(['看点1'])
+    expect(status(w)).toBe('noMore')
   })
 
   it('a picker choice restarts the list for that watch point, and a late reply of the old choice stays out', async () => {
