@@ -219,17 +219,19 @@ describe('discover tab', () => {
   })
 
   it.each([
-    ['a transport failure ends the list', 'drop' as const, 'noMore'],
-    ['another code leaves it loading', { code: 500, msg: '出错' }, 'loading'],
-  ])('news paging: %s until the next reset', async (_, reply, status) => {
+    ['a transport failure', 'drop' as const],
+    ['another code', { code: 500, msg: '出错' }],
+  ])('news paging: after %s page 2 is asked again on the next reach-bottom', async (_, reply) => {
     const { w, ctx } = await open()
     replies[KD] = () => reply
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(w.find('.zv-load-more').attributes('data-status')).toBe(status)
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[KD] = () => pageOf([article(2)], 3)
     ctx.emit('reachBottom')
-    expect(backend.sent(KD)).toHaveLength(2)
-    expect(w.findAll('.news')).toHaveLength(1)
+    await flushPromises()
+    expect(f.http.requests.filter((r) => r.url.includes(KD)).map((r) => kdPageOf(r.url))).toEqual([1, 2, 2])
+    expect(w.findAll('.news')).toHaveLength(2)
   })
 
   it('a tap on the tab in view reloads under the mask; after a hide the tap only restarts the residence', async () => {

@@ -1,11 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import {
-  onPageLoad,
-  onPageScroll,
-  onPullDownRefresh,
-  onReachBottom,
-  stopPullDownRefresh,
-} from '@/platform/shell'
+import { onPageLoad, onPageScroll, onPullDownRefresh, stopPullDownRefresh } from '@/platform/shell'
 import { CODE_OK } from '@/common/api'
 import { usePagedList } from '@/common/paged-list'
 import {
