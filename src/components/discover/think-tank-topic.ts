@@ -13,7 +13,7 @@ import {
   getYjy,
 } from '@/api/discover'
 import type { Archive, Channel, Id, ReportRecord } from '@/types'
-import { recordsOf } from '../components/discover'
+import { recordsOf } from './discover'
 import { ALL_POINTS, channelIdsOf, pickerEntries, type PickerEntry } from './think-tank'
 
 export const DEFAULT_TOPIC = '79'
