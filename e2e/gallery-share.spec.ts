@@ -202,7 +202,7 @@ test('board landing page: 阅读 opens the report on its landing page, whose bac
   await p.locator('[data-block="kd"] .news').first().scrollIntoViewIfNeeded()
   await expect.poll(() => missingPictures(page)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('landing-board-watch-points.png') })
-  const read = p.locator('.rank__read').first()
+  const read = p.locator('.report-row__read').first()
   await read.scrollIntoViewIfNeeded()
   await read.click()
   const report = topPage(page)

@@ -151,8 +151,8 @@ describe('rank and index board', () => {
       route: 'pages/discover/rank-zs-articles',
       options: { pid: '3801', name: '长三角指数', channelType: '3' },
     })
-    expect(w.find('.rank__report-desc').text()).toBe('摘要')
-    await w.find('.rank__read').trigger('click')
+    expect(w.find('.report-row__desc').text()).toBe('摘要')
+    await w.find('.report-row__read').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '601' } })
     await w.find('.rank__ad').trigger('click')
     expect(topRoute()?.route).toBe('pages/view/webView/webView')

@@ -138,18 +138,18 @@ describe('最新报告 list', () => {
     await flushPromises()
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(w.findAll('.reports__row')).toHaveLength(4)
+    expect(w.findAll('.report-row')).toHaveLength(4)
     expect(status(w)).toBe('noMore')
 
     ctx.emit('hide')
     ctx.emit('show')
     await flushPromises()
-    expect(w.findAll('.reports__title').map((t) => t.text())).toEqual(['报告1', '报告2'])
+    expect(w.findAll('.report-row__title').map((t) => t.text())).toEqual(['报告1', '报告2'])
     expect(status(w)).toBe('more')
-    expect(w.find('.reports__desc').text()).toBe('摘要')
+    expect(w.find('.report-row__desc').text()).toBe('摘要')
     expect(w.text()).not.toContain('2024')
 
-    await w.find('.reports__read').trigger('click')
+    await w.find('.report-row__read').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '1' } })
   })
 

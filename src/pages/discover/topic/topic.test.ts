@@ -138,8 +138,8 @@ describe('topic page', () => {
 
     await w.find('.kt-topic__expert').trigger('click')
     expect(f.ui.modals).toEqual([{ title: '林若舟-首席研究员', content: '长期关注城乡', showCancel: false }])
-    expect(w.find('.kt-topic__report-pic').attributes('src')).toBe('/static/rank-news-default.png')
-    await w.find('.kt-topic__read').trigger('click')
+    expect(w.find('.report-row__pic').attributes('src')).toBe('/static/rank-news-default.png')
+    await w.find('.report-row__read').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '601' } })
     await w.find('.kt-topic__more-reports').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/reports', options: { reportParentId: '79' } })

@@ -143,7 +143,7 @@ describe('board landing page', () => {
     await w.find('.rank__person').trigger('click')
     await flushPromises()
     expect(f.ui.modals).toEqual([{ title: '张明远-首席研究员', content: '长期关注', showCancel: false }])
-    await w.find('.rank__read').trigger('click')
+    await w.find('.report-row__read').trigger('click')
     await flushPromises()
     expect(topRoute()).toEqual({ route: 'pages/share/discover/bg-jx-detail', options: { id: '601' } })
     expect(opened()).toHaveLength(6)

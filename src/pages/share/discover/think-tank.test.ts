@@ -99,7 +99,7 @@ describe('think-tank topic landing page', () => {
     for (const sel of [
       '.kt-topic__contact',
       '.kt-topic__share',
-      '.kt-topic__read',
+      '.report-row__read',
       '.kt-topic__more-reports',
       '[data-block=kd] [role=link]',
     ])
