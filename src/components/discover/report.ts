@@ -1,17 +1,10 @@
 import { reactive, ref } from 'vue'
 import { onPageLoad } from '@/platform/shell'
 import { CODE_OK } from '@/common/api'
+import { fromRouteValue } from '@/common/util'
 import { getReportDetail } from '@/api/discover'
 import type { ReportRecord } from '@/types'
 import { reportDate } from './discover'
-
-const decodeOnce = (v: string) => {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 /**
  * One research report, as the app and its landing page show it. `missing` is set once the backend
@@ -23,7 +16,7 @@ export function useReport(hooks: { onRecord?: (record: ReportRecord) => void } =
   const missing = ref(false)
 
   onPageLoad((query) => {
-    id.value = query.id ? decodeOnce(query.id) : ''
+    id.value = query.id ? fromRouteValue(query.id) : ''
     void getReportDetail({ id: id.value }).then((res) => {
       const r = res?.result
       if (res?.code !== CODE_OK || !r || typeof r !== 'object' || Array.isArray(r)) {

@@ -4,7 +4,7 @@ import { pickers } from '@/platform/ui/pickers'
 import { globalData } from '@/app'
 import { CODE_OK } from '@/common/api'
 import { usePagedList } from '@/common/paged-list'
-import { completeFilePath } from '@/common/util'
+import { completeFilePath, fromRouteValue } from '@/common/util'
 import {
   columnInfo,
   columnNewsList,
@@ -19,21 +19,13 @@ import { ALL_POINTS, channelIdsOf, pickerEntries, type PickerEntry } from './thi
 export const DEFAULT_TOPIC = '79'
 const BAR_IMAGE_FROM = 50
 
-function decodeOnce(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
 /**
  * The header picture a link may name: only a path on the content base (or an address already on
  * it). Anything else, an outside address above all, is ignored and the record's picture decides.
  */
 export function headerImageOf(raw: string | undefined): string {
   if (!raw) return ''
-  const v = decodeOnce(raw).trim()
+  const v = fromRouteValue(raw).trim()
   const base = globalData.filePrefix
   if (base && /^https?:\/\//i.test(base) && v.startsWith(base.replace(/\/+$/, '') + '/')) {
     return v.includes('..') ? '' : v

@@ -8,12 +8,3 @@ export function pictureList(image: unknown): string[] {
   return image.split(',')
 }
 
-/** The title a link gives, read back once from its encoded form; an empty one gives way to the default. */
-export function queryTitle(raw: string | undefined): string {
-  if (!raw) return ''
-  try {
-    return decodeURIComponent(raw).trim()
-  } catch {
-    return raw.trim()
-  }
-}
