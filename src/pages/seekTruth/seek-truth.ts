@@ -7,4 +7,3 @@ export function pictureList(image: unknown): string[] {
   if (typeof image !== 'string' || image === '') return []
   return image.split(',')
 }
-
