@@ -187,3 +187,32 @@ test('the stream player opened straight from an address starts on the first tap'
     .toBeGreaterThan(0)
   await page.screenshot({ path: 'test-results/video-stream.png' })
 })
+
+test.describe('an address a player must not take', () => {
+  for (const url of [
+    'javascript:alert(1)',
+    'data:video/mp4;base64,AAAA',
+    encodeURIComponent('javascript:alert(1)'),
+  ])
+    test(`pages/video/detail?url=${url} shows the error state`, async ({ page }) => {
+      await openApp(page, '/pages/video/detail?url=' + url)
+      const video = topPage(page).locator('video#videoDetail')
+      await expect(topPage(page).getByRole('alert')).toHaveText('视频无法播放')
+      expect(await video.getAttribute('src')).toBeNull()
+    })
+
+  test('an encoded http address plays', async ({ page, baseURL }) => {
+    const url = encodeURIComponent(baseURL + '/zb/media/clip.mp4')
+    await openApp(page, '/pages/video/detail?url=' + url)
+    await expect(topPage(page).locator('video#videoDetail')).toHaveAttribute(
+      'src',
+      baseURL + '/zb/media/clip.mp4',
+    )
+  })
+})
+
+test('a video that is not a short video shows the empty state, never a black page', async ({ page }) => {
+  await openApp(page, '/pages/video/video?id=501')
+  await expect(topPage(page).locator('.qn-empty')).toBeVisible()
+  await page.screenshot({ path: 'test-results/video-unknown.png' })
+})
