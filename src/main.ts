@@ -7,7 +7,7 @@ import { settings } from '@/config/settings'
 import { routes, tabBar, ENTRY_ROUTE, DEFAULT_TITLE } from '@/config/routes'
 import { pageFor } from '@/config/pages'
 import { lifecycle, bars } from '@/app'
-import { installAppModules } from '@/common/app-setup'
+import { installAppModules } from '@/app-setup'
 import { installShortcuts } from '@/common/api'
 
 system.useImpl(
