@@ -39,6 +39,37 @@ test('the video tab opens on 推荐 with its columns, and 小视频 lists short 
   await page.screenshot({ path: 'test-results/video-smart.png' })
 })
 
+test('on the video tab a page 2 that failed once is shown after the next scroll', async ({ page }) => {
+  await openApp(page, '/pages/video/index')
+  const column = topPage(page).locator('.qn-swipe-columns__column[aria-label="推荐"]')
+  const cells = column.locator('.video-recommend__cell')
+  await expect(cells).toHaveCount(8)
+  const path = '/zv/videoContentManagement/pageVideoArchivesList'
+  await page.request.post('/__control/fault', { data: { path, code: 50000, msg: '服务繁忙', times: 1 } })
+  const pagesAsked = async () =>
+    (
+      (await (await page.request.get('/__control/requests?path=/app' + path)).json()).result as {
+        query: { current?: string }
+      }[]
+    ).map((r) => r.query.current)
+  const toEnd = async () => {
+    await cells.first().hover()
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200)
+  }
+  await toEnd()
+  await expect.poll(pagesAsked).toEqual(['1', '2'])
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await expect(cells).toHaveCount(8)
+  // the next scroll to the end asks for page 2 again, not page 3
+  await page.mouse.wheel(0, -600)
+  await page.waitForTimeout(300)
+  await toEnd()
+  await expect(cells).toHaveCount(12)
+  expect(await pagesAsked()).toEqual(['1', '2', '2'])
+  await expect(column.locator('.zv-load-more, [role=status]').last()).toHaveAttribute('data-status', 'noMore')
+  await page.screenshot({ path: 'test-results/video-tab-retry.png' })
+})
+
 test('a video cell opens the article page for the video archive', async ({ page }) => {
   await openApp(page, '/pages/video/index')
   await topPage(page).locator('.video-recommend__cell').first().click()
