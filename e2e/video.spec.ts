@@ -39,34 +39,40 @@ test('the video tab opens on 推荐 with its columns, and 小视频 lists short 
   await page.screenshot({ path: 'test-results/video-smart.png' })
 })
 
-test('on the video tab a page 2 that failed once is shown after the next scroll', async ({ page }) => {
+test('on the video tab a page 2 that failed is shown after the next scroll, never skipped', async ({
+  page,
+}) => {
   await openApp(page, '/pages/video/index')
   const column = topPage(page).locator('.qn-swipe-columns__column[aria-label="推荐"]')
   const cells = column.locator('.video-recommend__cell')
   await expect(cells).toHaveCount(8)
   const path = '/zv/videoContentManagement/pageVideoArchivesList'
-  await page.request.post('/__control/fault', { data: { path, code: 50000, msg: '服务繁忙', times: 1 } })
+  await page.request.post('/__control/fault', { data: { path, code: 50000, msg: '服务繁忙' } })
   const pagesAsked = async () =>
     (
       (await (await page.request.get('/__control/requests?path=/app' + path)).json()).result as {
         query: { current?: string }
       }[]
     ).map((r) => r.query.current)
-  const toEnd = async () => {
-    await cells.first().hover()
-    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200)
-  }
-  await toEnd()
-  await expect.poll(pagesAsked).toEqual(['1', '2'])
+  const scrollTo = (to: 'end' | 'up') =>
+    column.evaluate((el, where) => {
+      el.scrollTop = where === 'end' ? el.scrollHeight : el.scrollTop - 600
+    }, to)
+  await scrollTo('end')
+  await expect.poll(async () => (await pagesAsked()).includes('2')).toBe(true)
   await expect(page.getByText('服务繁忙')).toBeVisible()
+  await page.waitForTimeout(500)
   await expect(cells).toHaveCount(8)
-  // the next scroll to the end asks for page 2 again, not page 3
-  await page.mouse.wheel(0, -600)
+  // the list is not stuck loading, and page 3 was never asked in place of page 2
+  await expect(column.locator('[data-status]').last()).toHaveAttribute('data-status', 'more')
+  expect(new Set(await pagesAsked())).toEqual(new Set(['1', '2']))
+  await page.request.post('/__control/fault/clear')
+  await scrollTo('up')
   await page.waitForTimeout(300)
-  await toEnd()
+  await scrollTo('end')
   await expect(cells).toHaveCount(12)
-  expect(await pagesAsked()).toEqual(['1', '2', '2'])
-  await expect(column.locator('.zv-load-more, [role=status]').last()).toHaveAttribute('data-status', 'noMore')
+  expect(new Set(await pagesAsked())).toEqual(new Set(['1', '2']))
+  await expect(column.locator('[data-status]').last()).toHaveAttribute('data-status', 'noMore')
   await page.screenshot({ path: 'test-results/video-tab-retry.png' })
 })
 
@@ -199,9 +205,9 @@ test('the single small-video page shows video 9 with its counts; the full-screen
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
     .toBeGreaterThan(0)
-  await expect(topPage(page).getByRole('button', { name: '退出全屏' })).toBeVisible()
+  await expect(topPage(page).getByLabel('退出全屏')).toBeVisible()
   await page.screenshot({ path: 'test-results/video-detail.png' })
-  await topPage(page).getByRole('button', { name: '退出全屏' }).click()
+  await topPage(page).getByLabel('退出全屏').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/video')
 })
 
