@@ -8,6 +8,9 @@ import rpx from './build/rpx.ts'
 import { clickableTransform } from './build/clickable.ts'
 import { zelvanoResolver } from './build/resolve-tags.ts'
 import chunkModules from './build/chunk-modules.ts'
+import compress from './build/compress.ts'
+import firstScreen from './build/first-screen.ts'
+import { ENTRY_ROUTE, tabBar } from './src/config/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -22,6 +25,8 @@ export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [clickableTransform] } } }),
     chunkModules(),
+    firstScreen({ routes: [ENTRY_ROUTE, ...tabBar.list.map((t) => t.pagePath)] }),
+    compress(),
     Components({
       dirs: [],
       dts: false,
@@ -47,7 +52,13 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
+    rollupOptions: {
+      output: {
+        entryFileNames: 'assets/entry-[hash].js',
+        // Each picture a template names is a one-line module; alone, each would cost a request.
+        manualChunks: (id) => (/^\/static\/.+\.(png|jpe?g|gif|svg|webp)$/.test(id) ? 'pictures' : undefined),
+      },
+    },
     modulePreload: {
       polyfill: false,
       // The page table in the entry names every page; preloading each page's own imports from there
