@@ -7,7 +7,7 @@ import { installTestShell } from '@/platform/fake/shell'
 import { navigateTo } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { queuedTracks, resetTracking } from '@/common/track/track'
-import { deferred, fakeBackend, mountTop, topRoute } from './page-test-kit'
+import { deferred, fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import Login from './login.vue'
 import LoginPhone from './loginPhone.vue'
 

@@ -5,7 +5,7 @@ import { navigateBack, navigateTo, redirectTo } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { addTrack, queuedTracks, resetTracking } from '@/common/track/track'
 import { installResidenceTime } from '@/common/track/residenceTime'
-import { fakeBackend, mountTop, topRoute } from './page-test-kit'
+import { fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import BindPhone from './oauthBindPhone.vue'
 
 let f: Fakes

@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar } from '@/config/routes'
 import { queuedTracks, resetTracking } from '@/common/track/track'
-import { fakeBackend } from '@/pages/login/page-test-kit'
+import { fakeBackend } from '@/test/page-test-kit'
 import { openPage } from '../personal/test-kit'
 import Security from './security.vue'
 
