@@ -23,7 +23,14 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
-    vue({ template: { compilerOptions: { nodeTransforms: [clickableTransform] } } }),
+    vue({
+      template: {
+        compilerOptions: { nodeTransforms: [clickableTransform] },
+        // Pictures a template names by their /static/ address stay addresses: as imports, each became a
+        // one-line module of its own, a request apiece.
+        transformAssetUrls: { includeAbsolute: false },
+      },
+    }),
     chunkModules(),
     firstScreen({ routes: [ENTRY_ROUTE, ...tabBar.list.map((t) => t.pagePath)] }),
     compress(),
@@ -52,13 +59,7 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      output: {
-        entryFileNames: 'assets/entry-[hash].js',
-        // Each picture a template names is a one-line module; alone, each would cost a request.
-        manualChunks: (id) => (/^\/static\/.+\.(png|jpe?g|gif|svg|webp)$/.test(id) ? 'pictures' : undefined),
-      },
-    },
+    rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
     modulePreload: {
       polyfill: false,
       // The page table in the entry names every page; preloading each page's own imports from there

@@ -600,7 +600,7 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
       // The build writes .br and .gz copies; hashed assets never change, the page itself always may.
       preCompressed: true,
       setHeaders: (res, path) => {
-        res.setHeader(
+        res.header(
           'cache-control',
           /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
         )
