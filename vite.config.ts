@@ -10,6 +10,7 @@ import { zelvanoResolver } from './build/resolve-tags.ts'
 import chunkModules from './build/chunk-modules.ts'
 import compress from './build/compress.ts'
 import firstScreen from './build/first-screen.ts'
+import csp from './build/csp.ts'
 import { ENTRY_ROUTE, tabBar } from './src/config/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -32,6 +33,7 @@ export default defineConfig({
       },
     }),
     chunkModules(),
+    csp(),
     firstScreen({ routes: [ENTRY_ROUTE, ...tabBar.list.map((t) => t.pagePath)] }),
     compress(),
     Components({

@@ -5,7 +5,8 @@ import { ui } from '@/platform/ui/toast'
 import { clipboard } from '@/platform/clipboard'
 import { imagePreview } from '@/platform/ui/image-preview'
 import { wechat } from '@/platform/wechat'
-import { pdfViewerAddress } from '@/platform/webview'
+import { pdfViewerAddress, vouchWebAddress } from '@/platform/webview'
+import { servedOrigin } from '@/platform/location'
 import { globalData } from '@/common/app-state'
 import { settings } from '@/config/settings'
 import type { ShareCardData, SharePosterKind } from '@/types'
@@ -157,6 +158,20 @@ export function completeFilePath(path: unknown, kind?: string): string {
   return (kind === 'local' ? globalData.localFilePrefix : base) + p
 }
 
+/**
+ * A picture address for a share card, which is read outside the app: a path (a relative base or
+ * the default picture) is completed on the origin the app is served from.
+ */
+export function absoluteAddress(address: unknown): string {
+  if (isEmpty(address)) return ''
+  const a = String(address)
+  try {
+    return new URL(a, servedOrigin() + '/').href
+  } catch {
+    return a
+  }
+}
+
 /** base + path, unless the path is already complete. */
 export function filePrefix(base: string, path: unknown): string {
   if (isEmpty(path)) return DEFAULT_PICTURE
@@ -168,6 +183,7 @@ export function filePrefix(base: string, path: unknown): string {
 export function openFileByPath(file: string): void {
   if (!file) return
   const viewer = pdfViewerAddress() + '?file=' + encodeURIComponent(file)
+  vouchWebAddress(viewer)
   push('/pages/view/webView/webView?addStatusHeight=1&url=' + encodeURIComponent(viewer))
 }
 

@@ -132,7 +132,10 @@ describe('likes and collections: rows', () => {
       '小视频',
       0,
       { id: 9, type: 1 },
-      { route: 'pages/videoSlide/videoSlide', options: { id: '9', type: '1', isList: '0', params: '{}' } },
+      {
+        route: 'pages/videoSlide/videoSlide',
+        options: { id: '9', type: '1', isList: '0', params: '%7B%7D' },
+      },
     ],
   ])('a tap on %s row %i opens it', async (name, index, _rec, target) => {
     const w = await open()

@@ -214,7 +214,8 @@ describe('issue page', () => {
     await w.find('.zv-issue__article-title').trigger('click')
     await flushPromises()
     expect(topRoute()!.route).toBe('pages/news/normal')
-    expect(JSON.stringify(topRoute()!.options)).toContain('第2期')
+    // The issue name travels encoded; the article page reads it back whole.
+    expect(decodeURIComponent(topRoute()!.options.name)).toBe('第2期')
   })
 
   it('without a login the buy icon opens the login page and no dialog', async () => {

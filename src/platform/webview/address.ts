@@ -32,3 +32,22 @@ export function pdfFileOf(address: string): string | undefined {
     return undefined
   }
 }
+
+/** True for an address on the origin the app is served from. */
+export function isOwnOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL(servedOrigin()).origin
+  } catch {
+    return false
+  }
+}
+
+/** The host a user is shown for an address: for the PDF viewer, the host of its file. */
+export function shownHost(address: string): string {
+  const file = pdfFileOf(address)
+  try {
+    return new URL(file || address).host
+  } catch {
+    return ''
+  }
+}
