@@ -157,6 +157,11 @@ export function completeFilePath(path: unknown, kind?: string): string {
   return (kind === 'local' ? globalData.localFilePrefix : base) + p
 }
 
+/** A picture of the web build ("/static/...") as a full address: share cards are read by other apps. */
+export function absoluteAddress(path: string, webServer: string = globalData.webServer): string {
+  return path.startsWith('/') && !path.startsWith('//') ? webServer + path : path
+}
+
 /** base + path, unless the path is already complete. */
 export function filePrefix(base: string, path: unknown): string {
   if (isEmpty(path)) return DEFAULT_PICTURE
