@@ -151,6 +151,7 @@ export function useMagazineIssue(opts: MagazineIssueOptions) {
     swipeTo,
     checkPaid,
     markPaid,
+    setTopIndex: (i: number) => (topIndex.value = i),
     dispose: () => timers.clear(),
   })
 }
