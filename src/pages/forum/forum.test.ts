@@ -190,6 +190,8 @@ describe('forum helpers', () => {
     [undefined, ''],
     ['https%3A%2F%2Fcms.example%2Fd.png', 'https://cms.example/d.png'],
     ['/images/d.png', 'https://cms.example/images/d.png'],
+    ['https://evil.example/d.png', ''],
+    ['https://cms.example.evil.example/d.png', ''],
     ['javascript:alert(1)', ''],
     ['data%3Atext%2Fhtml%2Cx', ''],
     ['//evil.example/x.png', ''],
@@ -253,6 +255,18 @@ describe('forum home', () => {
     expect(sent(GROUPS)).toHaveLength(2)
     expect(w.findAll('.news')).toHaveLength(10)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+  })
+
+  it('a refused news page goes back to "more" and is asked again at the next bottom', async () => {
+    const { w, ctx } = await open(ForumHome, 'pages/forum/index')
+    const news = replies[NEWS]!
+    replies[NEWS] = { code: 500, msg: '繁忙' }
+    await again(ctx, 'reachBottom')
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[NEWS] = news
+    await again(ctx, 'reachBottom')
+    expect(sent(NEWS).map((r) => new URL(r.url).searchParams.get('current'))).toEqual(['1', '2', '2'])
+    expect(w.findAll('.news')).toHaveLength(20)
   })
 
   it('pull-down reloads everything and stops the indicator at once', async () => {
@@ -338,13 +352,20 @@ describe('group list', () => {
 
   it('the mask goes 800 ms after a failed reply, leaving an empty list', async () => {
     vi.useFakeTimers()
+    const groups = replies[GROUPS]!
     replies[GROUPS] = { code: 500, msg: '服务繁忙' }
-    const { w } = await open(ForumList, 'pages/forum/list')
+    const { w, ctx } = await open(ForumList, 'pages/forum/list')
     await vi.advanceTimersByTimeAsync(799)
     expect(w.find('.mask').attributes('data-active')).toBe('true')
     await vi.advanceTimersByTimeAsync(1)
     expect(w.find('.mask').attributes('data-active')).toBe('false')
     expect(w.findAll('.forum-list__card')).toHaveLength(0)
+    // The refused page is asked again at the next bottom: nothing stays at "正在加载..." for good.
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[GROUPS] = groups
+    await again(ctx, 'reachBottom')
+    expect(sent(GROUPS).map((r) => new URL(r.url).searchParams.get('current'))).toEqual(['1', '1'])
+    expect(w.findAll('.forum-list__card')).toHaveLength(1)
   })
 
   it('a card opens the forum with its picture', async () => {

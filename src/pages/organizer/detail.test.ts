@@ -66,7 +66,8 @@ const emit = async (name: 'reachBottom' | 'pullDownRefresh') => {
   await flushPromises()
 }
 const footer = (w: VueWrapper) => w.find('.zv-load-more').attributes('data-status')
-const tab = (w: VueWrapper, label: string) => w.findAll('.creator-profile__tab').find((t) => t.text() === label)!
+const tab = (w: VueWrapper, label: string) =>
+  w.findAll('.creator-profile__tab').find((t) => t.text() === label)!
 
 describe('creator profile', () => {
   it('asks for the profile and the first works with the query code, then pages on', async () => {

@@ -111,7 +111,9 @@ describe('shelf landing page', () => {
   it('shows the first year in rows of three, names the shelf, and opens the app shelf from every tap', async () => {
     const { wrapper: w, ctx } = await mountPage(ShelfLanding, { route: 'pages/share/magazine/index', stubs })
     expect(sent(PAGE).map((r) => r.data)).toEqual([{ id: 11, name: '2026年', parentId: 1 }])
-    expect(w.findAll('.magazine-shelf__row').map((r) => r.findAll('.magazine-shelf__book').length)).toEqual([3, 2])
+    expect(w.findAll('.magazine-shelf__row').map((r) => r.findAll('.magazine-shelf__book').length)).toEqual([
+      3, 2,
+    ])
     expect(w.find('.magazine-shelf__qs').text()).toBe('总300期')
     expect(wx.titles).toEqual(['北岭杂志'])
 
