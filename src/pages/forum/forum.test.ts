@@ -384,9 +384,9 @@ describe('forum detail', () => {
     expect(sent(SECTIONS)[0].data).toEqual({ channelId: '13530', hasFlag: '1' })
     expect(sent(SMALL)[0].data).toEqual({ size: 6, categoryId: '62,63' })
     expect(sent(GUESTS)[0].data).toEqual({ channelId: 13530, channelType: 7 })
-    expect(w.find('.forum__name').text()).toBe('数字经济论坛')
+    expect(w.find('.forum-detail__name').text()).toBe('数字经济论坛')
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['议程', '观点'])
-    expect(w.find('.forum__guest-name').text()).toBe('刘清扬')
+    expect(w.find('.forum-detail__guest-name').text()).toBe('刘清扬')
     expect(w.find('.small-video').attributes('data-list')).toBe('0')
     expect(w.find('#roll0').attributes('style')).toContain('top: -120px')
     expect(w.find('#roll-end1').attributes('style')).toContain('top: -80px')
@@ -397,15 +397,15 @@ describe('forum detail', () => {
     const section = () => w.findAll('[data-block="section"]')[0]
     const count = () => section().findAll('.news, .big-video').length
     expect(section().find('.big-video').text()).toBe('条目0')
-    expect([count(), section().find('.forum__footer').text()]).toEqual([3, '查看更多'])
-    await section().find('.forum__footer').trigger('click')
-    await section().find('.forum__footer').trigger('click')
-    expect([count(), section().find('.forum__footer').text()]).toEqual([7, '没有更多'])
-    expect(w.findAll('[data-block="section"]')[1].find('.forum__footer').text()).toBe('没有更多')
+    expect([count(), section().find('.forum-detail__footer').text()]).toEqual([3, '查看更多'])
+    await section().find('.forum-detail__footer').trigger('click')
+    await section().find('.forum-detail__footer').trigger('click')
+    expect([count(), section().find('.forum-detail__footer').text()]).toEqual([7, '没有更多'])
+    expect(w.findAll('[data-block="section"]')[1].find('.forum-detail__footer').text()).toBe('没有更多')
     // A pull-down sets every section back to three.
     await again(ctx, 'pullDownRefresh')
     expect(sent(SECTIONS)).toHaveLength(2)
-    expect([count(), section().find('.forum__footer').text()]).toEqual([3, '查看更多'])
+    expect([count(), section().find('.forum-detail__footer').text()]).toEqual([3, '查看更多'])
   })
 
   it.each([
@@ -431,11 +431,11 @@ describe('forum detail', () => {
     expect(w.find('#title').attributes('style')).toContain('https://cms.example/images/q.png')
   })
 
-  it('failed sections and no guests: no strip, no sections, the empty picture', async () => {
+  it('failed sections and no guests: a strip without tabs, no sections, the empty picture', async () => {
     replies[SECTIONS] = { code: 500, msg: '失败' }
     replies[GUESTS] = { code: 10000, result: {} }
     const { w } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
-    expect(w.find('#tab').exists()).toBe(false)
+    expect(w.findAll('.qn-scroll-spy__tab')).toHaveLength(0)
     expect(w.find('[data-block="section"]').exists()).toBe(false)
     expect(w.find('.empty').exists()).toBe(true)
   })
@@ -449,9 +449,9 @@ describe('forum detail', () => {
     expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
       'background-color: rgba(255, 255, 255, 0.5)',
     )
-    expect(w.find('.forum__share img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.forum-detail__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
-    expect(w.find('.forum__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.forum-detail__share img').attributes('src')).toBe('/static/fav1.png')
     expect(w.find('.qn-scroll-spy__bar').classes()).not.toContain('nav-fixed')
     await again(ctx, 'pageScroll', { scrollTop: 527 })
     expect(w.find('.qn-scroll-spy__bar').classes()).toContain('nav-fixed')
@@ -460,13 +460,13 @@ describe('forum detail', () => {
 
   it('a guest shows the whole title in a dialog; share carries the bare picture path', async () => {
     const { w } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
-    await w.find('.forum__guest').trigger('click')
+    await w.find('.forum-detail__guest').trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({
       title: '刘清扬—经济学教授',
       content: '教授',
       showCancel: false,
     })
-    await w.find('.forum__share').trigger('click')
+    await w.find('.forum-detail__share').trigger('click')
     expect(f.share.opened[0].options).toEqual({
       shareUrl: 'https://m.example/#/pages/share/discover/forum-detail?id=13530&image=/d.png',
       shareTitle: '数字经济论坛',
