@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { CODE_OK } from '@/common/api'
-import { queryText } from '@/common/landing'
+import { queryText } from '@/components/landing/landing'
 import { usePagedList } from '@/common/paged-list'
 import type { Archive } from '@/types'
 import { creatorProfile, creatorWorks, type CreatorAccount } from './creator'
