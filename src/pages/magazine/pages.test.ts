@@ -382,6 +382,17 @@ describe('issue selection', () => {
     expect(shell.pages).toHaveLength(depth)
   })
 
+  it('taps on 确认支付 while the order is under way send one order', async () => {
+    const reply = deferred<unknown>()
+    orderReply = () => reply.promise
+    const { w } = await open(Select, 'pages/magazine/select?qs=1')
+    await w.findAll('input.zv-pick__mark')[0]!.setValue(true)
+    for (let i = 0; i < 3; i++) await w.find('.zv-pick__pay').trigger('click')
+    reply.resolve({ code: 10000 })
+    await flushPromises()
+    expect(orders()).toHaveLength(1)
+  })
+
   it('the single plan orders its radio choice as tranche; a refused order leaves the choice to send again', async () => {
     orderReply = () => ({ code: 50000, msg: '失败' })
     const { w } = await open(Select, 'pages/magazine/select')
