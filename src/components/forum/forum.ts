@@ -1,6 +1,6 @@
 import { completeFilePath } from '@/common/util'
 import { globalData } from '@/app'
-import { getExpertName } from '@/pages/topicDetail/topicDetail/topic'
+import { getExpertName } from '@/components/topic/topic'
 import type { Archive, Channel, ShareOptions } from '@/types'
 
 /** The forum opened when the address names none. */

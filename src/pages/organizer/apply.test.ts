@@ -5,7 +5,7 @@ import { installFakePickers, type FakePickers } from '@/platform/fake/pickers'
 import { mountPage } from '@/platform/fake/page'
 import { globalData } from '@/app'
 import type { HttpReply } from '@/platform/http'
-import { deferred } from '@/pages/login/page-test-kit'
+import { deferred } from '@/test/page-test-kit'
 import Apply from './apply.vue'
 import { firstProblem, freshRecord, type ApplicationRecord } from './apply-form'
 
