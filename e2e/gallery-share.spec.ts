@@ -125,13 +125,13 @@ const landings = [
   {
     name: 'index board',
     hash: '/pages/share/discover/rank?t=index',
-    shows: '.share-rank__name',
+    shows: '.rank__name',
     target: 'zelvano://pages/discover/rank?t=index',
   },
   {
     name: 'sample board',
     hash: '/pages/share/discover/rank?t=rank',
-    shows: '.share-rank__name',
+    shows: '.rank__name',
     target: 'zelvano://pages/discover/rank?t=rank',
   },
 ]
@@ -191,16 +191,28 @@ test('creator landing page: a tab change loads its works; a work and 关注 open
   await expect(p).toHaveAttribute('data-route', 'pages/share/user')
 })
 
-test('board landing page: a report opens the web article page', async ({ page }) => {
+test('board landing page: 阅读 opens the report on its landing page, whose back leads to the board', async ({
+  page,
+}) => {
+  const urls = await recordNavigations(page)
   await openApp(page, '/pages/share/discover/rank')
   const p = topPage(page)
-  await expect(p.locator('.share-rank__title')).toHaveText('指数')
-  await expect(p.locator('[data-block="kd"] .share-rank__heading')).toHaveText('指数看点')
-  await p.locator('[data-block="kd"] .share-rank__kd').first().scrollIntoViewIfNeeded()
+  await expect(p.locator('.rank__title')).toHaveText('指数')
+  await expect(p.locator('[data-block="kd"] .rank__heading')).toHaveText('指数看点')
+  await p.locator('[data-block="kd"] .news').first().scrollIntoViewIfNeeded()
   await expect.poll(() => missingPictures(page)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('landing-board-watch-points.png') })
-  const read = p.locator('.share-rank__read').first()
+  const read = p.locator('.report-row__read').first()
   await read.scrollIntoViewIfNeeded()
   await read.click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
+  const report = topPage(page)
+  await expect(report).toHaveAttribute('data-route', 'pages/share/discover/bg-jx-detail')
+  await expect(report.locator('.bg-jx-detail__title')).not.toHaveText(/^\s*$/)
+  await page.screenshot({ path: test.info().outputPath('landing-board-report.png') })
+  await report.locator('.bg-jx-detail__read').click()
+  await expect
+    .poll(() => urls.some((u) => u.startsWith('zelvano://pages/discover/bg-jx-detail?id=')))
+    .toBe(true)
+  await report.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/discover/rank')
 })

@@ -77,7 +77,7 @@ describe('share', () => {
       shareUrl: 'https://w.example/#/pages/share/magazine/index',
       shareTitle: '杂志',
       shareContent: chars(10) + '...',
-      shareImg: 'https://w.example/static/app-icon.png',
+      shareImg: location.origin + '/static/app-icon.png',
       appPath: 'pages/magazine/index',
     })
     expect(shelfShareOptions({ description: chars(80), image: '/s.png' }, '').shareContent).toBe(
@@ -107,7 +107,7 @@ describe('share', () => {
     })
     expect(issueShareOptions({ id: 1 }, undefined, 'https://w.example')).toMatchObject({
       shareContent: '欢迎订阅阅读',
-      shareImg: 'https://w.example/static/app-icon.png',
+      shareImg: location.origin + '/static/app-icon.png',
     })
   })
 })
