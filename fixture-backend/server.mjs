@@ -599,6 +599,14 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
       index: ['index.html'],
       wildcard: true,
       decorateReply: false,
+      // The build writes .br and .gz copies; hashed assets never change, the page itself always may.
+      preCompressed: true,
+      setHeaders: (res, path) => {
+        res.header(
+          'cache-control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        )
+      },
     })
   } else {
     app.get('/', async (_req, reply) =>
