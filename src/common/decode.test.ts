@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { arrayOf, asRecord, isRecord, plainText, scalarText, text } from './decode'
+import { arrayOf, asRecord, isRecord, scalarText, text } from './decode'
+import { plainText } from './plain-text'
 
 describe('record helpers', () => {
   it.each<[unknown, boolean]>([

@@ -56,7 +56,7 @@ export function barFade(scrollTop: number): { isBalck: boolean; backStyle: strin
   return { isBalck: e >= 190, backStyle: `background-color: rgba(255,255,255,${e / 200});` }
 }
 
-export { plainText } from '@/common/decode'
+export { plainText } from '@/common/plain-text'
 
 /**
  * A channel name written into a route query. The shell decodes nothing, so only the characters that

@@ -1,5 +1,5 @@
 import { completeFilePath, filePrefix } from '@/common/util'
-import { plainText as decodePlainText } from '@/common/decode'
+import { plainText as decodePlainText } from '@/common/plain-text'
 import type {
   Archive,
   Channel,
