@@ -40,3 +40,12 @@ export async function openApp(page: Page, hash = '') {
   await page.goto('/' + (hash ? '#' + hash : ''))
   await expect(topPage(page)).toHaveCount(1)
 }
+
+/** Starts the app logged in as the fixture's reader (a token in storage before the first script runs). */
+export async function loggedIn(page: Page) {
+  const res = await page.request.post('/app/loginMobileJwt', {
+    form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' },
+  })
+  const token = (await res.json()).result as string
+  await page.addInitScript((t) => localStorage.setItem('zv:access_token', JSON.stringify(t)), token)
+}
