@@ -17,7 +17,8 @@ function clippedText(page: Page) {
       if (el.closest('[aria-hidden="true"], .zv-page--hidden')) continue
       // Whole text lines only: a box a few pixels short of a descender is not clipping a line.
       const over = el.scrollHeight - el.clientHeight
-      if (over > 3 && st.display !== 'inline') out.push(`${el.className || el.tagName} +${over}px: ${text.slice(0, 20)}`)
+      if (over > 3 && st.display !== 'inline')
+        out.push(`${el.className || el.tagName} +${over}px: ${text.slice(0, 20)}`)
     }
     return out
   })
@@ -44,9 +45,9 @@ test.describe('a reader with large text (130%)', () => {
       await openApp(page, p.path)
       await expect(topPage(page).locator(p.ready).first()).toBeVisible()
       await page.waitForTimeout(800)
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--fs'))).toBe(
-        '1.3',
-      )
+      expect(
+        await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--fs')),
+      ).toBe('1.3')
       await page.screenshot({ path: info.outputPath(`${p.name.replace(' ', '-')}-130.png`) })
       expect(await clippedText(page)).toEqual([])
     })
