@@ -135,3 +135,34 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   await expect(first.locator('.news, .forum-detail__video')).toHaveCount(before + 2)
   await expect(footer).toHaveText('没有更多')
 })
+
+// Pages that show a record by id, opened without one and with one the backend does not know: each shows
+// its record (or the default one), or the empty state; never a blank page.
+const BY_ID: [string, string, string, string][] = [
+  // route, query key, drawn without an id, drawn with an unknown id
+  ['pages/forum/forum', 'id', '.forum-detail__section', '.qn-empty'],
+  ['pages/forum/list', 'id', '.forum-list__card', '.qn-empty'],
+  ['pages/organizer/detail', 'code', '.creator-profile__tab', '.creator-profile__tab'],
+  ['pages/magazine/magazine', 'id', '.qn-empty', '.qn-empty'],
+  ['pages/magazine/index', 'id', '.magazine-shelf__book', '.magazine-shelf__book'],
+  ['pages/magazine/article', 'id', '.zv-mag-article__title', '.zv-mag-article__title'],
+  ['pages/share/discover/forum-detail', 'id', '.forum-detail__section', '.qn-empty'],
+  ['pages/share/user', 'code', '.creator-profile__tab', '.creator-profile__tab'],
+  ['pages/share/magazine/magazine', 'id', '.qn-empty', '.qn-empty'],
+  ['pages/share/magazine/index', 'id', '.magazine-shelf__book', '.magazine-shelf__book'],
+]
+
+test('community pages with no id or an unknown one show their record or the empty state', async ({
+  page,
+}) => {
+  for (const [route, key, none, unknown] of BY_ID) {
+    for (const [query, drawn] of [
+      ['', none],
+      [`?${key}=987654321`, unknown],
+    ]) {
+      await openApp(page, '/' + route + query)
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await expect(topPage(page).locator(drawn).first(), route + query).toBeAttached()
+    }
+  }
+})
