@@ -152,3 +152,41 @@ for (const [name, query] of [
     await page.screenshot({ path: `test-results/article-${name}.png` })
   })
 }
+
+test('a creator item opened from the home feed is liked and collected as creator content', async ({
+  page,
+}) => {
+  const token = await loginToken(page)
+  const zv = (await (await page.request.get('/app/index/home/findZvList')).json()).result
+  const n = zv.archiveList.findIndex((a: { type: string }) => a.type === '0')
+  expect(n).toBeGreaterThanOrEqual(0)
+  const item = zv.archiveList[n]
+  await page.goto('/')
+  await page.evaluate((t) => localStorage.setItem('zv:access_token', JSON.stringify(t)), token)
+  await openApp(page)
+  const cell = topPage(page).locator('.feed-creator__item').nth(n)
+  await cell.scrollIntoViewIfNeeded()
+  await cell.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
+  expect((await top(page)).options).toMatchObject({ id: String(item.id), source: 'zvhvideo' })
+  const like = article(page).getByRole('button', { name: '点赞', exact: true })
+  const before = Number(item.praiseNum ?? 0)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/operation/')) sent.push(new URL(r.url()).pathname.replace(/^\/app/, ''))
+  })
+  await like.click()
+  await expect(like.locator('img')).toHaveAttribute('src', '/static/b-z-cur.png')
+  await article(page).getByRole('button', { name: '收藏', exact: true }).click()
+  await expect(
+    article(page).getByRole('button', { name: '收藏', exact: true }).locator('img'),
+  ).toHaveAttribute('src', '/static/nsc-cur.png')
+  expect(sent).toEqual([`/operation/handleLike/${item.id}/0`, `/operation/collect/${item.id}/0`])
+  const res = await page.request.get(`/app/index/home/getArchivesDetail?id=${item.id}`, {
+    headers: { Authorization: token },
+  })
+  const after = (await res.json()).result
+  expect(after.isHandleLike).toBe(1)
+  expect(Number(after.praiseNum)).toBe(before + 1)
+  expect(after.isCollect).toBe(1)
+})

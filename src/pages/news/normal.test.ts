@@ -258,7 +258,8 @@ describe('like, collect and follow', () => {
       'video',
     ],
     ['organizer', '/operation/handleLike/5/0', '/operation/collect/5/0', 'isHandleLike', 'zvharticle'],
-    ['zvhvideo', '/operation/handleLike/5/1', '/operation/collect/5/1', 'isHandleLike', 'article'],
+    // Creator items of the feeds carry the creator origin, whatever the list called them.
+    ['zvhvideo', '/operation/handleLike/5/0', '/operation/collect/5/0', 'isHandleLike', 'zvhvideo'],
   ])(
     '%s: toggles after the backend says yes and tracks the new ones',
     async (source, likePath, collectPath, _flag, trackSource) => {

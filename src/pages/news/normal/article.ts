@@ -19,7 +19,7 @@ export interface SourceRules {
   /** Share-count kind and poster rule: 0 platform article, 1 creator item, 2 video archive. */
   shareType: 0 | 1 | 2
   /** `source` of the track event of a new like or collect. */
-  trackSource: 'article' | 'video' | 'zvharticle'
+  trackSource: 'article' | 'video' | 'zvharticle' | 'zvhvideo'
   /** Creator row instead of the source line. */
   creatorRow: boolean
 }
@@ -54,13 +54,13 @@ export function sourceRules(source: string): SourceRules {
         creatorRow: true,
       }
     default:
-      // Creator items of the feeds ("zvhvideo"): creator detail, platform origin and list.
+      // Creator items of the feeds ("zvhvideo"): creator detail and origin, the platform's list.
       return {
         detail: 'creator',
         recommend: 'column',
-        type: 1,
+        type: 0,
         shareType: 1,
-        trackSource: 'article',
+        trackSource: 'zvhvideo',
         creatorRow: true,
       }
   }
