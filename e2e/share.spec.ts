@@ -19,7 +19,7 @@ async function recordNavigations(page: Page) {
 
 test('article share → 生成海报 draws the poster and 保存 hands over the picture', async ({ page }) => {
   await openApp(page, '/pages/news/normal?id=1&source=column')
-  await expect(topPage(page).locator('.article__title')).toBeVisible()
+  await expect(topPage(page).locator('.qn-article__title')).toBeVisible()
   await topPage(page).getByRole('button', { name: '更多' }).click()
   await page.getByText('生成海报').click()
   const poster = topPage(page)

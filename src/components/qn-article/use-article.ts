@@ -1,0 +1,89 @@
+import { computed, ref } from 'vue'
+import { apiRequest, CODE_OK, enc } from '@/common/api'
+import { completeFilePath } from '@/common/util'
+import { getNewsDetail, getNewsList, getZvhNewsDetail } from '@/api/home'
+import type { ApiResponse, Archive, ArchiveDetail, PageResult } from '@/types'
+import { isRecord, sourceRules, type SourceRules } from './article'
+
+export interface ArticleOptions {
+  /** The item shown when the address names none; without it such an address shows the empty state. */
+  defaultId?: string
+  /** Video archives are taken from their reply whatever its code. */
+  videoAnyCode?: boolean
+  /** Recommended records as the page's cells read them. */
+  recommended?: (a: Archive, list: SourceRules['recommend']) => Archive
+}
+
+/** State and requests of one item as the article screens show it, in the app and on its landing page. */
+export function useArticle(opts: ArticleOptions = {}) {
+  const articleInfo = ref<ArchiveDetail>({})
+  const newsFrom = ref('column')
+  const articleList = ref<Archive[]>([])
+  /** "loading" until the first detail load settles; "empty" when there is nothing to show. */
+  const state = ref<'loading' | 'ready' | 'empty'>('loading')
+  let id = ''
+
+  const rules = computed(() => sourceRules(newsFrom.value))
+  const itemId = computed(() => String(articleInfo.value.id ?? id))
+
+  /** Takes the item and its source from the address; false when there is no item to load. */
+  function read(itemIdValue: string, source: string): boolean {
+    id = itemIdValue || opts.defaultId || ''
+    newsFrom.value = source || 'column'
+    if (!id) state.value = 'empty'
+    return !!id
+  }
+
+  async function initData(): Promise<boolean> {
+    if (!id) return false
+    let rec: unknown
+    const detail = rules.value.detail
+    if (detail === 'column') {
+      const res = await getNewsDetail(id)
+      rec = res?.code === CODE_OK ? res.result : undefined
+    } else if (detail === 'video') {
+      const res: ApiResponse<ArchiveDetail> | undefined = await apiRequest<ArchiveDetail>({
+        url: '/zv/videoContentManagement/getVideoArchivesDetail?id=' + enc(id),
+      })
+      rec = res?.code === CODE_OK || opts.videoAnyCode ? res?.result : undefined
+    } else {
+      const res = await getZvhNewsDetail(id)
+      rec = res?.code === CODE_OK ? res.result : undefined
+      if (isRecord(rec)) rec.userHeader = completeFilePath(rec.userHeader, 'local')
+    }
+    if (isRecord(rec)) {
+      articleInfo.value = rec as ArchiveDetail
+      state.value = 'ready'
+      return true
+    }
+    if (state.value === 'loading') state.value = 'empty'
+    return false
+  }
+
+  async function otherNews() {
+    const kind = rules.value.recommend
+    let list: unknown
+    if (kind === 'column') {
+      const res = await getNewsList()
+      list = res?.code === CODE_OK ? res.result : []
+    } else if (kind === 'video') {
+      const res = await apiRequest<Archive[]>({
+        url: '/zv/videoContentManagement/videoList?limitNum=3',
+        hiddenLoading: true,
+      })
+      list = res?.code === CODE_OK ? res.result : []
+    } else {
+      const res = await apiRequest<PageResult<Archive>>({
+        url: '/zv/zvNewsPage?current=1&size=3',
+        method: 'POST',
+        data: {},
+        hiddenLoading: true,
+      })
+      list = res?.code === CODE_OK ? res.result?.records : []
+    }
+    const records = Array.isArray(list) ? (list.filter(isRecord) as Archive[]) : []
+    articleList.value = opts.recommended ? records.map((a) => opts.recommended!(a, kind)) : records
+  }
+
+  return { articleInfo, newsFrom, articleList, state, rules, itemId, read, initData, otherNews }
+}
