@@ -128,7 +128,7 @@ async function open(comp: Component, url: string): Promise<VueWrapper> {
   return w
 }
 const openTopic = (id = '201') => open(TopicDetail, '/pages/topicDetail/topicDetail?id=' + id)
-const more = (w: VueWrapper, i: number) => w.findAll('.topic__section')[i].find('.topic__more')
+const more = (w: VueWrapper, i: number) => w.findAll('.qn-topic__section')[i].find('.qn-topic__more')
 const refresh = async () => {
   shell.startPullDownRefresh()
   await flushPromises()
@@ -188,9 +188,9 @@ describe('topic detail', () => {
     expect(sent(SMALL_VIDEOS)[0].data).toEqual({ size: 6, categoryId: '61,62' })
     expect(sent(SMALL_VIDEOS)[0].url).toMatch(/current=1&size=6/)
     expect(sent(GUESTS)[0].data).toEqual({ channelId: '201', channelType: 7 })
-    expect(w.find('.topic__name').text()).toBe('2026全省两会')
+    expect(w.find('.qn-topic__name').text()).toBe('2026全省两会')
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['权威发布', '现场直击', '空栏目'])
-    expect(w.find('.topic__guest-name').text()).toBe('张明远')
+    expect(w.find('.qn-topic__guest-name').text()).toBe('张明远')
     expect(w.find('.small-video').attributes('data-list')).toBe('0')
     expect(shell.topContext()!.state.refreshing).toBe(false)
   })
@@ -219,7 +219,7 @@ describe('topic detail', () => {
 
   it('a video item is a big video cell; a section whose first page is its last has no control', async () => {
     const w = await openTopic()
-    expect(w.findAll('.topic__section')[1].find('.big-video').text()).toBe('条目4')
+    expect(w.findAll('.qn-topic__section')[1].find('.big-video').text()).toBe('条目4')
     expect(more(w, 0).text()).toBe('查看更多')
     expect(more(w, 1).exists()).toBe(false)
     expect(more(w, 2).exists()).toBe(false)
@@ -231,7 +231,7 @@ describe('topic detail', () => {
     await more(w, 0).trigger('click')
     await flushPromises()
     expect(sent(MORE)[0].data).toEqual({ channelId: 20101, current: 2, size: 3 })
-    expect(w.findAll('.topic__section')[0].findAll('.topic__item')).toHaveLength(4)
+    expect(w.findAll('.qn-topic__section')[0].findAll('.qn-topic__item')).toHaveLength(4)
     expect(more(w, 0).exists()).toBe(false)
   })
 
@@ -259,20 +259,20 @@ describe('topic detail', () => {
     await refresh()
     held.forEach((go) => go())
     await flushPromises()
-    expect(w.findAll('.topic__section')[0].findAll('.topic__item')).toHaveLength(3)
+    expect(w.findAll('.qn-topic__section')[0].findAll('.qn-topic__item')).toHaveLength(3)
     expect(more(w, 0).text()).toBe('查看更多')
   })
 
   it('a guest opens a dialog without cancel; a recommended topic replaces the page', async () => {
     const w = await openTopic()
-    await w.find('.topic__guest').trigger('click')
+    await w.find('.qn-topic__guest').trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({
       title: '张明远-首席研究员',
       content: '长期关注区域发展。',
       showCancel: false,
     })
     const depth = getCurrentPages().length
-    await w.find('.topic__rec').trigger('click')
+    await w.find('.qn-topic__rec').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/topicDetail/topicDetail')
     expect(top().options).toEqual({ id: '202' })
@@ -281,7 +281,7 @@ describe('topic detail', () => {
 
   it('the "more" of lives and short videos open their lists', async () => {
     const w = await openTopic()
-    const heads = w.findAll('.topic__block-head[role="link"]')
+    const heads = w.findAll('.qn-topic__block-head[role="link"]')
     await heads[0].trigger('click')
     expect(top().route).toBe('pages/topicDetail/topicDetailLiveList')
     expect(top().options).toEqual({ id: '201' })
@@ -289,6 +289,16 @@ describe('topic detail', () => {
     await heads[1].trigger('click')
     expect(top().route).toBe('pages/live/liveTopic/liveTopicDetailSmallVideoList')
     expect(top().options).toEqual({ id: '61%2C62' })
+  })
+
+  it('a live opens its room and a short video opens alone in the slider', async () => {
+    const w = await openTopic()
+    await w.find('.qn-topic__live').trigger('click')
+    expect(top().route).toBe('pages/live/liveDetail/liveDetail')
+    shell.navigateBack(1)
+    await w.find('.qn-topic__small-video').trigger('click')
+    expect(top().route).toBe('pages/videoSlide/videoSlide')
+    expect(top().options).toMatchObject({ type: '1', isList: '0' })
   })
 
   it('share: link options, and the poster of kind "topic" in mode "1"', async () => {

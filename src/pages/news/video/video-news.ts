@@ -75,13 +75,6 @@ export function captionOf(rec: VideoRecord, rules: VideoRules): string {
   return plain(rec.content) || plain(rec.description) || (rules.captionFromTitle ? plain(rec.title) : '')
 }
 
-export const CAPTION_LIMIT = 45
-
-/** The caption as shown: cut to 45 UTF-16 units with "..." while closed. */
-export function shownCaption(caption: string, open: boolean): string {
-  return caption.length > CAPTION_LIMIT && !open ? caption.slice(0, CAPTION_LIMIT) + '...' : caption
-}
-
 export function sharePicture(rec: VideoRecord, rules: VideoRules): string {
   const path = text(rec.image) || text(rec.videoImage)
   if (!path && rules.iconWithoutPicture) return APP_ICON

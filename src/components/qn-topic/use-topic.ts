@@ -1,0 +1,189 @@
+import { ref } from 'vue'
+import {
+  onPageLoad,
+  onPageUnload,
+  onPullDownRefresh,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  usePageContext,
+} from '@/platform/shell'
+import { ui } from '@/platform/ui/toast'
+import { CODE_OK } from '@/common/api'
+import { findZtPage, getTopicArchivesPage, getTopicLives, list as topicSections } from '@/api/home'
+import { columnInfo, getYjy } from '@/api/discover'
+import { getLiveTopicSmallVideo } from '@/api/live'
+import { useScrollSpy } from '@/components/qn-scroll-spy/scroll-spy'
+import type { Channel, LiveRecord, SmallVideoRecord, TopicSection } from '@/types'
+import { appendPage, withStatus } from './topic'
+
+export interface Guest {
+  title?: string
+  description?: string
+  image?: string
+}
+
+export interface TopicOptions {
+  /** The topic's id from the page's query, read once on load. */
+  id: (query: Record<string, string | undefined>) => string
+  /** The channel is shown whenever its reply carries a record, whatever the code. */
+  channelAnyCode?: boolean
+  /** Called each time the channel arrives. */
+  onTopic?: (topic: Channel) => void
+}
+
+const arrayOf = <T>(v: unknown): T[] =>
+  Array.isArray(v) ? (v as T[]).filter((x) => x && typeof x === 'object') : []
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+// The pull-down indicator stands above the page and folds away in 200 ms: a measurement taken meanwhile
+// would be off by its height, so every one waits past that.
+const MEASURE_DELAY_MS = 250
+const START_DELAY_MS = 100
+
+/**
+ * A special topic as its screens show it: the channel, its sections, lives, guests, short videos and
+ * other topics, loaded together by a pull-down that starts itself 100 ms after load; the scroll-spy
+ * strip over the sections.
+ */
+export function useTopic(opts: TopicOptions) {
+  const page = usePageContext()
+  const id = ref('')
+  const info = ref<Channel>({})
+  const list = ref<TopicSection[]>([])
+  const lives = ref<LiveRecord[]>([])
+  const jbList = ref<Guest[]>([])
+  const topicSmallVideo = ref<SmallVideoRecord[]>([])
+  const recommendList = ref<Channel[]>([])
+  const tabIndex = ref(0)
+  /** "empty" once the channel is known not to be there. */
+  const state = ref<'loading' | 'ready' | 'empty'>('loading')
+
+  const spy = useScrollSpy({ count: () => list.value.length, index: tabIndex, colour: 'red' })
+  const measure = () => void spy.measureThreshold(MEASURE_DELAY_MS)
+
+  // Each pull-down starts a new generation; a section page that comes back for an older one is dropped.
+  let generation = 0
+  let startTimer: ReturnType<typeof setTimeout> | undefined
+
+  onPageLoad((query) => {
+    id.value = opts.id(query)
+    startTimer = setTimeout(() => {
+      startTimer = undefined
+      // The indicator belongs to the page on top; a page already covered loads without it.
+      if (page && !page.state.visible) refresh()
+      else startPullDownRefresh()
+    }, START_DELAY_MS)
+  })
+  onPageUnload(() => clearTimeout(startTimer))
+  onPullDownRefresh(() => refresh())
+
+  function refresh() {
+    generation++
+    if (!id.value) {
+      state.value = 'empty'
+      stopPullDownRefresh(page?.entry.id)
+      return
+    }
+    void loadTopic()
+    void loadSections()
+    void loadLives()
+    void loadRecommended()
+  }
+
+  async function loadTopic() {
+    const res = await columnInfo(id.value)
+    const ok = res?.code === CODE_OK || opts.channelAnyCode
+    if (!ok || !isRecord(res?.result)) {
+      if (state.value === 'loading') state.value = 'empty'
+      return
+    }
+    const topic = res.result as Channel
+    info.value = topic
+    state.value = 'ready'
+    measure()
+    void getLiveTopicSmallVideo({ size: 6, categoryId: topic.liveCategoryIds }).then((r) => {
+      if (r?.code === CODE_OK) topicSmallVideo.value = arrayOf<SmallVideoRecord>(r.result?.records)
+    })
+    void getYjy(id.value, 7).then((r) => {
+      if (r?.code !== CODE_OK) return
+      jbList.value = arrayOf<Guest>(isRecord(r.result) ? r.result.archivesList : undefined)
+      measure()
+    })
+    opts.onTopic?.(topic)
+  }
+
+  async function loadSections() {
+    try {
+      const res = await topicSections(id.value, { size: 3 })
+      if (res?.code === CODE_OK) list.value = withStatus(res.result)
+    } finally {
+      stopPullDownRefresh(page?.entry.id)
+      measure()
+    }
+  }
+
+  async function loadLives() {
+    try {
+      const res = await getTopicLives({ id: id.value })
+      if (res?.code === CODE_OK && Array.isArray(res.result)) lives.value = arrayOf<LiveRecord>(res.result)
+    } finally {
+      measure()
+    }
+  }
+
+  async function loadRecommended() {
+    const res = await findZtPage({ size: 3, recommendFlag: '1', exclude: id.value })
+    if (res?.code === CODE_OK) recommendList.value = arrayOf<Channel>(res.result?.records)
+  }
+
+  const statusOf = (s: TopicSection) => s.archivesPage?.status ?? 'more'
+
+  /** The next page of section i. */
+  async function getMore(i: number) {
+    const section = list.value[i]
+    if (!section || statusOf(section) !== 'more') return
+    const gen = generation
+    const before = section.archivesPage ?? { records: [], current: 1, pages: 1, size: 3, total: 0 }
+    section.archivesPage = { ...before, status: 'loading' }
+    const res = await getTopicArchivesPage({
+      channelId: section.id,
+      current: Number(before.current ?? 1) + 1,
+      size: before.size ?? 3,
+    })
+    const now = list.value[i]
+    // The sections were loaded again meanwhile: this page belongs to the old list.
+    if (gen !== generation || now !== section) return
+    if (!res) {
+      list.value[i] = { ...section, archivesPage: { ...section.archivesPage!, status: 'noMore' } }
+    } else if (res.code === CODE_OK && isRecord(res.result) && Array.isArray(res.result.records)) {
+      list.value[i] = appendPage(section, res.result as never)
+    }
+    // Any other answer leaves the control at "loading" until the next pull-down.
+  }
+
+  function showGuest(g: Guest) {
+    void ui.showModal({
+      title: String(g.title ?? ''),
+      content: String(g.description ?? ''),
+      showCancel: false,
+    })
+  }
+
+  return {
+    id,
+    info,
+    list,
+    lives,
+    jbList,
+    topicSmallVideo,
+    recommendList,
+    tabIndex,
+    state,
+    spy,
+    measure,
+    refresh,
+    getMore,
+    showGuest,
+  }
+}
