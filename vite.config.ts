@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { fileURLToPath } from 'node:url'
 import rpx from './build/rpx.ts'
+import { clickableTransform } from './build/clickable.ts'
 import { zelvanoResolver } from './build/resolve-tags.ts'
 import chunkModules from './build/chunk-modules.ts'
 
@@ -19,7 +20,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [clickableTransform] } } }),
     chunkModules(),
     Components({
       dirs: [],

@@ -100,6 +100,12 @@ test('my columns: edit and save the strip, then the home tab shows the saved cha
   await expect(strip.filter({ hasText: '科技' })).toHaveCount(0)
   for (const name of ['要闻', '财经', '文化', '体育', '健康'])
     await expect(strip.filter({ hasText: name })).toHaveCount(1)
+  // The column shown is drawn and loaded, not left under its cover.
+  const shown = topPage(page).locator('.qn-swipe-columns__item[aria-hidden="false"]')
+  await expect(topPage(page).locator('.qn-nav-bar__item[aria-selected="true"]')).toHaveText('推荐')
+  await expect(shown.locator('.qn-column-loading').first()).toBeHidden()
+  await expect(shown.locator('.recommend__headline')).toHaveCount(3)
+  await expect(shown.locator('.feed-mixed').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/home-after-save.png' })
 })
 

@@ -3,16 +3,20 @@ import App from './App.vue'
 import './styles/global.css'
 import { startShell, onAppLaunch, onAppShow, onAppExit } from '@/platform/shell'
 import { system, browserSystem } from '@/platform/system'
+import { followTextSize, installKeyboardActivation } from '@/platform/keyboard'
 import { settings } from '@/config/settings'
 import { routes, tabBar, ENTRY_ROUTE, DEFAULT_TITLE } from '@/config/routes'
 import { pageFor } from '@/config/pages'
 import { lifecycle, bars } from '@/app'
-import { installAppModules } from '@/common/app-setup'
+import { installAppModules } from '@/app-setup'
 import { installShortcuts } from '@/common/api'
 
 system.useImpl(
   browserSystem({ statusBarHeight: settings.statusBarHeight, launchArguments: settings.launchArguments }),
 )
+
+followTextSize()
+installKeyboardActivation()
 
 const app = createApp(App)
 installShortcuts(app)

@@ -135,7 +135,9 @@ function flowEntries(ctx) {
     () => ({ flag: '7', id: 301, title: '求真', archiveList: [] }),
     () => ({ ...videoView(store, db.videoArchives[5], ctx.user), flag: '9' }),
   ]
-  for (let k = 0; k < 34; k += 1)
+  // FIXTURE_FLOW_LENGTH makes the flow as long as a benchmark needs; past the seed it repeats articles.
+  const length = Number(process.env.FIXTURE_FLOW_LENGTH) || 34
+  for (let k = 0; k < length; k += 1)
     entries.push(k % 3 === 2 && specials[Math.floor(k / 3)] ? specials[Math.floor(k / 3)]() : nextArticle())
   return entries
 }

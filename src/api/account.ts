@@ -1,5 +1,4 @@
 import { apiRequest, apiPost as post, enc, formHeader } from '@/common/api'
-import { goto } from '@/common/util'
 import type {
   AppVersionRecord,
   AreaRecord,
@@ -73,15 +72,6 @@ export const getPageSubscribeData = (page: Id) =>
   post<PageResult<MagazineIssue>>(`/my/subscribePage?current=${enc(page)}&size=12`)
 
 export const getPageVoteData = (type: Id, page: Id) => myPage<Archive>('praisePage', type, page)
-
-/** Opens an item of the likes, collections or paid lists. */
-export function lnApiNewsJump(kind: Id, item: { id?: Id; type?: unknown } | undefined | null): void {
-  let source = Number(item?.type) === 1 ? 'column' : 'organizer'
-  const id = item?.id
-  if (Number(kind) === 2) return goto(`/pages/news/video?id=${id}&source=${source}`)
-  if (Number(kind) === 1 && source === 'column') source = 'video'
-  goto(`/pages/news/normal?id=${id}&source=${source}`)
-}
 
 export const paidConfig = () =>
   apiRequest<{ assemble?: { magazine?: SubscriptionPlan } }>({ url: '/zv/configuration/getExpense' })

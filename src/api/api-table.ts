@@ -792,4 +792,4 @@ export const apiTable: ApiRow[] = [
 export const apiModules = { home, live, account, discover, video }
 
 /** Exports that send no request. */
-export const NOT_REQUESTS = ['lnApiNewsJump']
+export const NOT_REQUESTS: string[] = []

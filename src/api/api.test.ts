@@ -9,6 +9,7 @@ import * as home from './home'
 import * as live from './live'
 import * as account from './account'
 import * as discover from './discover'
+import { lnApiNewsJump } from '@/common/navigation'
 
 let f: Fakes
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -120,7 +121,7 @@ describe('lnApiNewsJump', () => {
     ['2', { id: 3, type: '1' }, '/pages/news/video?id=3&source=column'],
     [2, { id: 3, type: 0 }, '/pages/news/video?id=3&source=organizer'],
   ])('kind %s with %j opens %s', async (kind, item, route) => {
-    account.lnApiNewsJump(kind, item)
+    lnApiNewsJump(kind, item)
     await flush()
     const top = getCurrentPages()[1]
     expect(

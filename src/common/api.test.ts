@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
-import { getCurrentPages, navigateTo, startPullDownRefresh, shell } from '@/platform/shell'
+import { getCurrentPages, navigateTo, reLaunch, startPullDownRefresh, shell } from '@/platform/shell'
 import type { HttpReply } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
@@ -158,6 +158,15 @@ describe('apiRequest: login codes', () => {
     expect(routesOf()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(top().options).toEqual({ redirect: 'pages%2Fnews%2Fnormal' })
     expect(done).toBe(false)
+  })
+
+  it('on a visit that began on a landing page a login code fails the call and leaves the page', async () => {
+    await reLaunch('/pages/share/magazine/magazine?id=3')
+    f.http.respond = () => reply({ code: 10001 })
+    expect(await apiRequest({ url: '/a' })).toEqual({ code: 10001 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(routesOf()).toEqual(['pages/share/magazine/magazine'])
+    expect(toasts()).toEqual([])
   })
 
   it('several login codes at once open one login page that leads back to the page the user was on', async () => {

@@ -3,8 +3,10 @@ import { http, NETWORK_TIMEOUT, type HttpReply } from '@/platform/http'
 import { ui } from '@/platform/ui/toast'
 import { system } from '@/platform/system'
 import { getCurrentPages, stopPullDownRefresh, type PageInstance } from '@/platform/shell'
-import { globalData, type RequestHeader } from '@/app'
-import { getAccessToken, removeLoginInfo, goto } from '@/common/util'
+import { globalData, type RequestHeader } from '@/common/app-state'
+import { getAccessToken, removeLoginInfo } from '@/common/session'
+import { goto } from '@/common/navigation'
+import { isLandingVisit } from '@/common/landing-visit'
 import type {
   ApiResponse,
   ApiResult,
@@ -181,6 +183,8 @@ export async function apiRequest<T = unknown>(options: RequestOptions): ApiResul
   const res = envelope<T>(reply.data)
   const code = res.code
   if (code !== undefined && LOGIN_CODES.includes(code)) {
+    // A landing page's visitor has no login to lose and no app to log in to: the call just failed.
+    if (isLandingVisit()) return res
     requireLogin(res, { delay: LOGIN_DELAY })
     return never()
   }

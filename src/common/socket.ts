@@ -1,6 +1,6 @@
 import { socket, type SocketTask } from '@/platform/socket'
 import { ui } from '@/platform/ui/toast'
-import { globalData } from '@/app'
+import { globalData } from '@/common/app-state'
 
 export interface SocketStatus {
   isShow: boolean

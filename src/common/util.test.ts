@@ -15,9 +15,7 @@ import {
   toWebView,
   toAdPage,
   toBack,
-  advertisingEvent,
   isLogin,
-  loginSuccessHandle,
   removeLoginInfo,
   getAccessToken,
   setAccessToken,
@@ -31,6 +29,8 @@ import {
   getIndexPreviousTab,
   setIndexPreviousTab,
 } from './util'
+import { advertisingEvent } from '@/components/qn-advert/advertising'
+import { loginSuccessHandle } from '@/pages/login/login-success'
 
 let f: Fakes
 let a: FakeApps

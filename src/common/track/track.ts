@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { getCurrentPages } from '@/platform/shell'
-import { globalData } from '@/app'
-import { trackSave } from '@/api/track/track'
+import { globalData } from '@/common/app-state'
+import { trackSave } from './save'
 import type { TrackRecord } from '@/types'
 
 /** Event names as pages pass them, and the codes the tracking backend knows. */

@@ -110,6 +110,28 @@ describe('home channel column', () => {
     expect(w.emitted('pageInitLoading')).toEqual([[false], [false]])
   })
 
+  it("a later init keeps the reader's own choice: the address's sub-channel applies once", async () => {
+    const children = [
+      { id: 11, name: '宏观' },
+      { id: 12, name: '产业' },
+    ]
+    const w = await column({ tabId: 5, tabId2: 12 }, children)
+    list(calls)[0].resolve(pageOf(items(3), 1, 1))
+    await flushPromises()
+    await w.findAll('.index-column__menu-item')[0].trigger('click')
+    await flushPromises()
+    list(calls)[1].resolve(pageOf(items(2, 50), 1, 1))
+    await flushPromises()
+    ;(w.vm as unknown as { init: (c: unknown[]) => void }).init(children)
+    await flushPromises()
+    expect(w.find('.index-column__menu-item--on').text()).toBe('全部')
+    expect(w.findAll('.index-column__item').map((i) => i.text())).toEqual([
+      expect.stringContaining('条目50'),
+      expect.stringContaining('条目51'),
+    ])
+    expect(list(calls)).toHaveLength(2)
+  })
+
   it('loads only on the first init', async () => {
     const w = await column({ tabId: 9 })
     ;(w.vm as unknown as { init: (c: unknown[]) => void }).init([])

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small hosts and columns for the frame */
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import QnSwipeColumns from './qn-swipe-columns.vue'
 import { installFakeMeasure } from '@/platform/fake/measure'
@@ -140,6 +140,55 @@ describe('qn-swipe-columns selection', () => {
   })
 })
 
+describe('qn-swipe-columns nested sideways strips', () => {
+  // A column holding a strip that scrolls sideways (300 px shown of 900) and a clipped title.
+  function withStrip(scrollLeft: number) {
+    const w = mount(QnSwipeColumns, {
+      props: { tabBars: tabs(4) },
+      slots: {
+        default: () =>
+          h('div', [
+            h('div', { class: 'strip', style: 'overflow-x: auto' }, [h('div', { class: 'tile' }, 'tile')]),
+            h('div', { class: 'title', style: 'overflow: hidden; text-overflow: ellipsis' }, 'a long title'),
+          ]),
+      },
+      attachTo: document.body,
+    })
+    layout(w.find('.qn-swipe-columns__swiper').element, { clientWidth: 390 })
+    w.vm.clickTab(1)
+    const strip = w.findAll('.strip')[1].element as HTMLElement
+    layout(strip, { clientWidth: 300, scrollWidth: 900 })
+    strip.scrollLeft = scrollLeft
+    for (const t of w.findAll('.title')) layout(t.element, { clientWidth: 300, scrollWidth: 700 })
+    return { w, tile: w.findAll('.tile')[1], title: w.findAll('.title')[1] }
+  }
+  const track = (w: VueWrapper) => w.find('.qn-swipe-columns__track').attributes('style')
+
+  it.each([
+    ['inside a strip that can scroll on', 0, -200, 'tile', undefined],
+    ['back inside a strip scrolled on', 300, 200, 'tile', undefined],
+    ['past the end of the strip', 600, -200, 'tile', [2, 1]],
+    ['past the start of the strip', 0, 200, 'tile', [0, 1]],
+    ['on a clipped title that does not scroll', 0, -200, 'title', [2, 1]],
+  ] as const)('a drag %s', async (_name, left, dx, on, change) => {
+    const { w, tile, title } = withStrip(left)
+    triggerDrag(on === 'tile' ? tile : title, dx, 4)
+    await flushPromises()
+    expect(w.emitted('changeTab')?.slice(1)).toEqual(change ? [change] : [])
+  })
+
+  it('leaves the strip its touch moves: no preventDefault, the frame stays put', () => {
+    const { w, tile } = withStrip(0)
+    const before = track(w)
+    trigger(tile, 'touchstart', 200, 50)
+    const moves = [180, 150, 120].map((x) => trigger(tile, 'touchmove', x, 52))
+    expect(moves.map((e) => e.defaultPrevented)).toEqual([false, false, false])
+    expect(track(w)).toBe(before)
+    trigger(tile, 'touchend', 120, 52)
+    expect(w.emitted('changeTab')).toHaveLength(1)
+  })
+})
+
 describe('qn-swipe-columns pull-to-refresh', () => {
   it('asks for a refresh after a pull past the point, and closes 100 ms after a failed load reports', async () => {
     vi.useFakeTimers()
@@ -235,6 +284,72 @@ describe('qn-swipe-columns scrolling', () => {
     scrollTo(first, 800)
     scrollTo(first, 1400)
     expect(w.emitted('loadMore')).toHaveLength(2)
+  })
+
+  // 700 px steps over a column 600 px high; pages of 600 px land at the end, shorter than one step.
+  function stepper() {
+    const w = frame(3)
+    const col = w.find('.qn-swipe-columns__column')
+    let height = 2000
+    layout(col.element, { clientHeight: 600, scrollHeight: height })
+    const step = () => {
+      const el = col.element as HTMLElement
+      scrollTo(col, Math.min(el.scrollTop + 700, height - 600))
+    }
+    const land = (grow: number) => layout(col.element, { scrollHeight: (height += grow) })
+    return { w, col, step, land, loads: () => w.emitted('loadMore')?.length ?? 0 }
+  }
+
+  it('a page that lands moves the end: 700 px steps keep reaching the next one', () => {
+    const { step, land, loads } = stepper()
+    step()
+    step()
+    expect(loads()).toBe(1)
+    for (let page = 2; page <= 6; page++) {
+      land(600)
+      step()
+      expect(loads()).toBe(page)
+      // Further steps at the same end ask nothing more while the page is out.
+      step()
+      expect(loads()).toBe(page)
+    }
+  })
+
+  it('a page that settled without content asks again at the next arrival, not before', () => {
+    const { w, col, loads } = stepper()
+    scrollTo(col, 1400)
+    expect(loads()).toBe(1)
+    scrollTo(col, 1390)
+    expect(loads()).toBe(1)
+    w.vm.endRefresh()
+    scrollTo(col, 1400)
+    expect(loads()).toBe(2)
+  })
+
+  it('content that grows by less than the gap while the reader waits at the end asks for the next page', () => {
+    const observers: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private cb: () => void) {}
+        observe() {
+          observers.push(() => this.cb())
+        }
+        disconnect() {}
+      },
+    )
+    try {
+      const { col, land, loads } = stepper()
+      scrollTo(col, 1400)
+      expect(loads()).toBe(1)
+      observers.forEach((o) => o())
+      expect(loads()).toBe(1)
+      land(30)
+      observers.forEach((o) => o())
+      expect(loads()).toBe(2)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('the more-columns icon opens the column editor, and is left out on request', async () => {

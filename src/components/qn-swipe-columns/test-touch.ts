@@ -47,7 +47,7 @@ export function triggerDrag(target: Target, x: number, y: number, { steps = 5, m
 /** Gives an element a layout: happy-dom lays nothing out. */
 export function layout(
   el: Element,
-  box: { clientWidth?: number; clientHeight?: number; scrollHeight?: number },
+  box: { clientWidth?: number; clientHeight?: number; scrollHeight?: number; scrollWidth?: number },
 ) {
   for (const [k, v] of Object.entries(box)) Object.defineProperty(el, k, { configurable: true, value: v })
 }

@@ -1,6 +1,6 @@
 import { http } from '@/platform/http'
-import { globalData } from '@/app'
-import { getAccessToken } from '@/common/util'
+import { globalData } from '@/common/app-state'
+import { getAccessToken } from '@/common/session'
 import type { ApiResponse, TrackRecord } from '@/types'
 
 /**

@@ -1,8 +1,8 @@
 import { wechat, type WxConfig, type WxSdk, type WxShareCard } from '@/platform/wechat'
 import { settings } from '@/config/settings'
 import { getJsConfig } from '@/api/account'
-import { CODE_OK } from './api'
-import { tapOpen } from './util'
+import { CODE_OK } from '@/common/api'
+import { setTitle, tapOpen } from '@/common/util-format'
 
 /** The four share APIs a card is handed to, in this order. */
 export const SHARE_APIS = [
@@ -26,7 +26,11 @@ export function getText(text: unknown, n: number): string {
   const plain = String(text)
     .replace(/[\n\t\r]/g, '')
     .replace(/<[^>]*>/g, '')
-  return plain.length > n ? plain.slice(0, n) + '...' : plain
+  if (plain.length <= n) return plain
+  // A cut between the two halves of a surrogate pair would leave half an emoji.
+  const high = plain.charCodeAt(n - 1)
+  const cut = high >= 0xd800 && high <= 0xdbff ? n - 1 : n
+  return plain.slice(0, cut) + '...'
 }
 
 export function isWechat(): boolean {
@@ -45,7 +49,8 @@ export async function initJssdk(callback?: (sig: Signature) => void): Promise<Si
   if (!sig || typeof sig !== 'object' || !sig.signature) return undefined
   const sdk = await wechat.loadSdk()
   sdk.config({
-    debug: Boolean(sig.debug ?? false),
+    // The backend's record may ask for the SDK's debug alerts; a visitor must never see them.
+    debug: false,
     appId: String(sig.appId ?? ''),
     timestamp: sig.timeStamp ?? '',
     nonceStr: String(sig.nonceStr ?? ''),
@@ -191,3 +196,25 @@ export function queryText(v: unknown, fallback: string): string {
 
 /** A query value as one query value of an app route. */
 export const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+
+export interface LandingOptions {
+  /** The in-app route the open-app action starts, with its query; undefined until its record is there. */
+  target(): string | undefined
+}
+
+/**
+ * A landing page's side of the frame: the open-app action aimed at the page's in-app twin, and the
+ * title and share card set when the page's record arrives.
+ */
+export function useLanding(opts: LandingOptions) {
+  function openAppHere(): void {
+    const target = opts.target()
+    if (target !== undefined) openApp(target)
+  }
+  /** The record arrived: the page title (when the page sets one) and the share card. */
+  function present(info: { title?: string; card: { title?: string; desc?: string } }): void {
+    if (info.title !== undefined) setTitle(info.title)
+    void share(info.card)
+  }
+  return { openApp: openAppHere, present }
+}

@@ -4,12 +4,13 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installFakeUpdater } from '@/platform/fake/updater'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
+import { reLaunch } from '@/platform/shell'
 import { appShare, globalData, lifecycle } from '@/app'
 import type { HttpRequest } from '@/platform/http'
 import type { TrackRecord } from '@/types'
 import { installAppModules } from './app-setup'
-import { addTrack, queuedTracks, resetTracking } from './track/track'
-import { startTrack, resetTabTrack } from './track/residenceTabUtil'
+import { addTrack, queuedTracks, resetTracking } from '@/common/track/track'
+import { startTrack, resetTabTrack } from '@/common/track/residenceTabUtil'
 
 let f: Fakes
 const app = createApp(defineComponent({ render: () => null }))
@@ -60,6 +61,13 @@ describe('app modules at start-up', () => {
       expect.stringMatching(/\/appVersion\?current=1&size=1$/),
     ])
     expect(f.ui.toasts).toEqual([])
+  })
+
+  it('runs no update check on a visit that began on a landing page', async () => {
+    await reLaunch('/pages/share/news/normal?id=1&source=column')
+    lifecycle.mounted()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(f.http.requests).toEqual([])
   })
 
   it('with tracking off, show starts no upload; exit only queues', async () => {

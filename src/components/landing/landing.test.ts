@@ -14,6 +14,9 @@ describe('getText', () => {
     ['<p>' + 'b'.repeat(25) + '\n\t\r</p>' + 'b'.repeat(25), 'b'.repeat(50)],
     ['', ''],
     [undefined, ''],
+    // never half an emoji: a cut inside a surrogate pair leaves the pair out
+    ['a'.repeat(49) + '😀b', 'a'.repeat(49) + '...'],
+    ['a'.repeat(48) + '😀b', 'a'.repeat(48) + '😀...'],
   ])('%j', (text, want) => {
     expect(getText(text, 50)).toBe(want)
   })
@@ -72,6 +75,13 @@ describe('share card', () => {
     })
     card.success({ errMsg: 'ok' })
     expect(cb).toHaveBeenCalledWith({ errMsg: 'ok' })
+  })
+
+  it('keeps the SDK quiet whatever the signature record asks', async () => {
+    wx.ua = WX_UA
+    f.http.respond = () => FakeHttp.json({ code: 10000, result: { ...sig, debug: true } })
+    await share({ title: 'a' })
+    expect(wx.sdk.configs[0]).toMatchObject({ debug: false })
   })
 
   it('asks for a new signature on every call', async () => {

@@ -1,11 +1,14 @@
 import type { App } from 'vue'
 import { appExtensions, globalData } from '@/app'
-import * as utils from './util'
-import { filePrefix } from './util-format'
-import { liveUtils } from './liveUtils'
-import { addTrack, addTrackTimer, clearTrackTimer, installTrack } from './track/track'
-import { installResidenceTime, residenceShow } from './track/residenceTime'
-import { residenceTabUtil, takeTrack } from './track/residenceTabUtil'
+import * as utils from '@/common/util'
+import { advertisingEvent } from '@/components/qn-advert/advertising'
+import { loginSuccessHandle } from '@/pages/login/login-success'
+import { filePrefix } from '@/common/util-format'
+import { isLandingVisit } from '@/common/landing-visit'
+import { liveUtils } from '@/common/liveUtils'
+import { addTrack, addTrackTimer, clearTrackTimer, installTrack } from '@/common/track/track'
+import { installResidenceTime, residenceShow } from '@/common/track/residenceTime'
+import { residenceTabUtil, takeTrack } from '@/common/track/residenceTabUtil'
 
 let stepsAdded = false
 
@@ -17,7 +20,7 @@ export function installAppModules(app: App): void {
   installTrack(app)
   installResidenceTime()
 
-  globalData.utils = { ...utils }
+  globalData.utils = { ...utils, advertisingEvent, loginSuccessHandle }
   globalData.liveUtils = liveUtils
   globalData.residenceTabUtil = residenceTabUtil
   globalData.setFilePrefix = filePrefix
@@ -25,12 +28,15 @@ export function installAppModules(app: App): void {
   if (stepsAdded) return
   stepsAdded = true
   appExtensions.onLaunch.push(() => addTrack({ eventId: '进入APP' }))
-  // The update check loads after the first screen: it has nothing to show on it.
-  appExtensions.onMounted.push(
-    () =>
+  // The update check loads after the first screen: it has nothing to show on it. A visitor of a
+  // landing page has no app to update, so it never runs there.
+  appExtensions.onMounted.push(() =>
+    setTimeout(() => {
+      if (isLandingVisit()) return
       void import('@/config/componentConfig')
         .then((m) => m.checkAppUpdate(false))
-        .catch((e: unknown) => console.warn('update check unavailable', e)),
+        .catch((e: unknown) => console.warn('update check unavailable', e))
+    }, 0),
   )
   appExtensions.onShow.push(() => {
     // The residence step runs in the App too: a return to the foreground times the page on top again.
