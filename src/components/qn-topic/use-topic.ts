@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import {
   onPageLoad,
   onPageUnload,
@@ -9,12 +9,13 @@ import {
 } from '@/platform/shell'
 import { ui } from '@/platform/ui/toast'
 import { CODE_OK } from '@/common/api'
+import { PagedList } from '@/common/paged-list'
 import { findZtPage, getTopicArchivesPage, getTopicLives, list as topicSections } from '@/api/home'
 import { columnInfo, getYjy } from '@/api/discover'
 import { getLiveTopicSmallVideo } from '@/api/live'
 import { useScrollSpy } from '@/components/qn-scroll-spy/scroll-spy'
-import type { Channel, LiveRecord, SmallVideoRecord, TopicSection } from '@/types'
-import { appendPage, withStatus } from './topic'
+import type { Archive, Channel, LiveRecord, PageResult, SmallVideoRecord, TopicSection } from '@/types'
+import { withStatus } from './topic'
 
 export interface Guest {
   title?: string
@@ -62,8 +63,8 @@ export function useTopic(opts: TopicOptions) {
   const spy = useScrollSpy({ count: () => list.value.length, index: tabIndex, colour: 'red' })
   const measure = () => void spy.measureThreshold(MEASURE_DELAY_MS)
 
-  // Each pull-down starts a new generation; a section page that comes back for an older one is dropped.
-  let generation = 0
+  // One paged list per section, made anew with every sections reply (the old ones drop their late pages).
+  let sectionLists: PagedList<Archive>[] = []
   let startTimer: ReturnType<typeof setTimeout> | undefined
 
   onPageLoad((query) => {
@@ -76,10 +77,10 @@ export function useTopic(opts: TopicOptions) {
     }, START_DELAY_MS)
   })
   onPageUnload(() => clearTimeout(startTimer))
+  onBeforeUnmount(() => sectionLists.forEach((l) => l.dispose()))
   onPullDownRefresh(() => refresh())
 
   function refresh() {
-    generation++
     if (!id.value) {
       state.value = 'empty'
       stopPullDownRefresh(page?.entry.id)
@@ -116,7 +117,7 @@ export function useTopic(opts: TopicOptions) {
   async function loadSections() {
     try {
       const res = await topicSections(id.value, { size: 3 })
-      if (res?.code === CODE_OK) list.value = withStatus(res.result)
+      if (res?.code === CODE_OK) setSections(withStatus(res.result))
     } finally {
       stopPullDownRefresh(page?.entry.id)
       measure()
@@ -137,29 +138,44 @@ export function useTopic(opts: TopicOptions) {
     if (res?.code === CODE_OK) recommendList.value = arrayOf<Channel>(res.result?.records)
   }
 
-  const statusOf = (s: TopicSection) => s.archivesPage?.status ?? 'more'
-
-  /** The next page of section i. */
-  async function getMore(i: number) {
-    const section = list.value[i]
-    if (!section || statusOf(section) !== 'more') return
-    const gen = generation
-    const before = section.archivesPage ?? { records: [], current: 1, pages: 1, size: 3, total: 0 }
-    section.archivesPage = { ...before, status: 'loading' }
-    const res = await getTopicArchivesPage({
-      channelId: section.id,
-      current: Number(before.current ?? 1) + 1,
-      size: before.size ?? 3,
+  /** Each section's first page came with the sections; its further pages come one tap at a time. */
+  function setSections(sections: TopicSection[]) {
+    sectionLists.forEach((l) => l.dispose())
+    list.value = sections
+    sectionLists = sections.map((section, i) => {
+      const firstPage = section.archivesPage as PageResult<Archive>
+      const paged = new PagedList<Archive>({
+        size: Number(firstPage.size) || 3,
+        request: (current, size) =>
+          current === 1
+            ? Promise.resolve({ code: CODE_OK, msg: '', result: firstPage })
+            : getTopicArchivesPage({ channelId: section.id, current, size }),
+        pick: (r) => {
+          const p = r as PageResult<Archive> | undefined
+          const records = Array.isArray(p?.records) ? p.records.filter((a) => a && typeof a === 'object') : []
+          return { records, pages: p?.pages === undefined ? undefined : Number(p.pages) }
+        },
+        onChange: (st) => {
+          const now = list.value[i]
+          if (!now) return
+          list.value[i] = {
+            ...now,
+            archivesPage: {
+              ...(now.archivesPage as PageResult<Archive>),
+              records: st.items,
+              status: st.status,
+            },
+          }
+        },
+      })
+      void paged.loadMore()
+      return paged
     })
-    const now = list.value[i]
-    // The sections were loaded again meanwhile: this page belongs to the old list.
-    if (gen !== generation || now !== section) return
-    if (!res) {
-      list.value[i] = { ...section, archivesPage: { ...section.archivesPage!, status: 'noMore' } }
-    } else if (res.code === CODE_OK && isRecord(res.result) && Array.isArray(res.result.records)) {
-      list.value[i] = appendPage(section, res.result as never)
-    }
-    // Any other answer leaves the control at "loading" until the next pull-down.
+  }
+
+  /** The next page of section i; a refused or lost page is asked again on the next tap. */
+  function getMore(i: number) {
+    void sectionLists[i]?.loadMore()
   }
 
   function showGuest(g: Guest) {

@@ -12,7 +12,7 @@ import type { HttpRequest } from '@/platform/http'
 import type { Archive } from '@/types'
 import TopicDetail from './topicDetail.vue'
 import LiveList from './topicDetailLiveList.vue'
-import { appendPage, getExpertName, topicPoster, withStatus } from './topicDetail/topic'
+import { getExpertName, topicPoster, withStatus } from '@/components/qn-topic/topic'
 
 let f: Fakes
 type Reply = { code: number; result?: unknown; msg?: string } | 'drop' | 'hold'
@@ -146,8 +146,9 @@ describe('topic helpers', () => {
   })
 
   it('the poster lists only sections with items, with every item loaded so far', () => {
-    let list = withStatus(sections())
-    list = [appendPage(list[0], page([item(5, { image: '' })], 2, 2)), ...list.slice(1)]
+    const list = withStatus(sections())
+    // The first section after its second page came in.
+    list[0].archivesPage!.records = [...list[0].archivesPage!.records, item(5, { image: '' })]
     const card = topicPoster(
       { name: '专题', description: '<p>简介</p>' },
       list,
@@ -235,21 +236,34 @@ describe('topic detail', () => {
     expect(more(w, 0).exists()).toBe(false)
   })
 
-  it('a refused page leaves the control at "加载中" and further taps send nothing; no reply hides it', async () => {
-    replies[MORE] = { code: 500, msg: '服务繁忙' }
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['lost', 'drop'],
+  ] as const)(
+    'a %s page puts the control back to "查看更多" and the next tap asks for it again',
+    async (_n, fail) => {
+      replies[MORE] = fail
+      const w = await openTopic()
+      await more(w, 0).trigger('click')
+      await flushPromises()
+      expect(more(w, 0).text()).toBe('查看更多')
+      replies[MORE] = { code: 10000, result: page([item(7)], 2, 2) }
+      await more(w, 0).trigger('click')
+      await flushPromises()
+      expect(sent(MORE).map((r) => (r.data as { current: number }).current)).toEqual([2, 2])
+      expect(w.findAll('.qn-topic__section')[0].findAll('.qn-topic__item')).toHaveLength(4)
+      expect(more(w, 0).exists()).toBe(false)
+    },
+  )
+
+  it('a second tap while a page is on its way sends nothing', async () => {
+    replies[MORE] = 'hold'
     const w = await openTopic()
+    await more(w, 0).trigger('click')
     await more(w, 0).trigger('click')
     await flushPromises()
     expect(more(w, 0).text()).toBe('加载中')
-    await more(w, 0).trigger('click')
-    await flushPromises()
     expect(sent(MORE)).toHaveLength(1)
-
-    await refresh()
-    replies[MORE] = 'drop'
-    await more(w, 0).trigger('click')
-    await flushPromises()
-    expect(more(w, 0).exists()).toBe(false)
   })
 
   it('a section page that comes back after a pull-down is dropped', async () => {
