@@ -61,9 +61,6 @@ export function sourceRules(source: string): SourceRules {
 /** A 0/1 flag is set when it is 1 as a number or as text. */
 export const isSet = (flag: Flag | undefined | null): boolean => flag === 1 || flag === '1' || flag === true
 
-/** The flag after a successful toggle. */
-export const flipped = (flag: Flag | undefined | null): '0' | '1' => (isSet(flag) ? '0' : '1')
-
 /**
  * Whether the whole item may be read. Only an explicit "no" locks it: video archives come without
  * the field and must stay playable.

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { usePagedList } from '@/common/paged-list'
 import { apiRequest, CODE_OK, enc } from '@/common/api'
 import { completeFilePath } from '@/common/util'
 import { getNewsDetail, getNewsList, getZvhNewsDetail } from '@/api/home'
@@ -18,7 +19,6 @@ export interface ArticleOptions {
 export function useArticle(opts: ArticleOptions = {}) {
   const articleInfo = ref<ArchiveDetail>({})
   const newsFrom = ref('column')
-  const articleList = ref<Archive[]>([])
   /** "loading" until the first detail load settles; "empty" when there is nothing to show. */
   const state = ref<'loading' | 'ready' | 'empty'>('loading')
   let id = ''
@@ -60,29 +60,35 @@ export function useArticle(opts: ArticleOptions = {}) {
     return false
   }
 
-  async function otherNews() {
-    const kind = rules.value.recommend
-    let list: unknown
-    if (kind === 'column') {
-      const res = await getNewsList()
-      list = res?.code === CODE_OK ? res.result : []
-    } else if (kind === 'video') {
-      const res = await apiRequest<Archive[]>({
-        url: '/zv/videoContentManagement/videoList?limitNum=3',
-        hiddenLoading: true,
-      })
-      list = res?.code === CODE_OK ? res.result : []
-    } else {
-      const res = await apiRequest<PageResult<Archive>>({
+  // One page of three items; a pull-down asks again and keeps the items shown until it lands.
+  const recommended = usePagedList<Archive>({
+    request: () => {
+      const kind = rules.value.recommend
+      if (kind === 'column') return getNewsList()
+      if (kind === 'video')
+        return apiRequest<Archive[]>({
+          url: '/zv/videoContentManagement/videoList?limitNum=3',
+          hiddenLoading: true,
+        })
+      return apiRequest<PageResult<Archive>>({
         url: '/zv/zvNewsPage?current=1&size=3',
         method: 'POST',
         data: {},
         hiddenLoading: true,
       })
-      list = res?.code === CODE_OK ? res.result?.records : []
-    }
-    const records = Array.isArray(list) ? (list.filter(isRecord) as Archive[]) : []
-    articleList.value = opts.recommended ? records.map((a) => opts.recommended!(a, kind)) : records
+    },
+    pick: (result) => {
+      const list = Array.isArray(result) ? result : (result as PageResult<Archive> | undefined)?.records
+      const records = Array.isArray(list) ? (list.filter(isRecord) as Archive[]) : []
+      const kind = rules.value.recommend
+      return opts.recommended ? records.map((a) => opts.recommended!(a, kind)) : records
+    },
+  })
+  const articleList = recommended.items
+
+  /** Loads the recommended items; again, it keeps those shown until the new ones are in. */
+  function otherNews() {
+    return recommended.state.value.loaded ? recommended.refresh() : recommended.reset()
   }
 
   return { articleInfo, newsFrom, articleList, state, rules, itemId, read, initData, otherNews }

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import {
   onPageLoad,
   onPageUnload,
@@ -186,7 +186,23 @@ export function useTopic(opts: TopicOptions) {
     })
   }
 
+  /** Everything the topic view draws, to bind in one go. */
+  const view = computed(() => ({
+    info: info.value,
+    list: list.value,
+    lives: lives.value,
+    jbList: jbList.value,
+    topicSmallVideo: topicSmallVideo.value,
+    recommendList: recommendList.value,
+    tabIndex: tabIndex.value,
+    navFixed: spy.navFixed.value,
+    tm: spy.tm.value,
+    backStyle: spy.backStyle.value,
+    empty: state.value === 'empty',
+  }))
+
   return {
+    view,
     id,
     info,
     list,

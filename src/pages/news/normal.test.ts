@@ -299,6 +299,32 @@ describe('like, collect and follow', () => {
     expect(queuedTracks()).toEqual([])
   })
 
+  it('a double tap sends one like; a second tap after the answer unlikes', async () => {
+    login()
+    seed('column', article())
+    let release: () => void = () => undefined
+    const slow = f.http.respond
+    f.http.respond = (req) =>
+      pathOf(req) === '/operation/handleLike/5/1'
+        ? new Promise((res) => (release = () => res(FakeHttp.json({ code: 10000, result: 1 }))))
+        : slow(req)
+    const w = await open('id=5')
+    await button(w, '.qn-article__action').trigger('click')
+    await button(w, '.qn-article__action').trigger('click')
+    await flushPromises()
+    expect(sent('POST /operation/handleLike/5/1')).toHaveLength(1)
+    expect(button(w, '.qn-article__action').text()).toBe('9')
+    release()
+    await flushPromises()
+    expect(button(w, '.qn-article__action').text()).toBe('10')
+    f.http.respond = slow
+    replies['POST /operation/handleLike/5/1'] = { code: 10000, result: 0 }
+    await button(w, '.qn-article__action').trigger('click')
+    await flushPromises()
+    expect(button(w, '.qn-article__action').text()).toBe('9')
+    expect(sent('POST /operation/handleLike/5/1')).toHaveLength(2)
+  })
+
   it('the flag arriving as text "1" counts as set', async () => {
     login()
     seed('column', article({ isHandleLike: '1', praiseNum: 4 }))

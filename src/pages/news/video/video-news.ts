@@ -1,10 +1,11 @@
 import { APP_ICON, completeFilePath } from '@/common/util'
-import type { ArchiveDetail, Flag, ShareOptions, SmallVideoRecord } from '@/types'
+import type { ShareOptions } from '@/types'
+import type { VideoRecord } from '@/components/qn-video-stage/use-video-detail'
+
+export type { VideoRecord }
 
 /** The video news page plays small videos and creator videos; the creator video page only the latter. */
 export type VideoVariant = 'news' | 'creator'
-
-export type VideoRecord = ArchiveDetail & SmallVideoRecord
 
 /** What sets the two pages apart, for one query. */
 export interface VideoRules {
@@ -54,14 +55,7 @@ export function videoRules(variant: VideoVariant, source: string, queryType: str
   }
 }
 
-/** A flag is set when it equals 1, as a number or as text. */
-export const isOne = (flag: Flag | undefined | null): boolean => flag === 1 || flag === '1'
-
-/** A count as a whole number; anything else counts as 0. */
-export function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
+export { count, isSet as isOne } from '@/components/qn-article/article'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
