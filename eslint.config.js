@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { importRule } from './scripts/check-imports.mjs'
 
 // Browser globals, raw HTML and the UI and media libraries belong to the platform layer only.
 const BROWSER_ONLY = [
@@ -89,5 +90,13 @@ export default tseslint.config(
         { element: ['/^van-/'], message: 'Use the platform UI components.' },
       ],
     },
+  },
+  {
+    // No import circle, layers one way (platform <- common <- api <- components <- pages), no page area
+    // reaching into another's files.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    plugins: { zelvano: { rules: { imports: importRule } } },
+    rules: { 'zelvano/imports': 'error' },
   },
 )

@@ -8,6 +8,7 @@ import rpx from './build/rpx.ts'
 import { clickableTransform } from './build/clickable.ts'
 import { zelvanoResolver } from './build/resolve-tags.ts'
 import chunkModules from './build/chunk-modules.ts'
+import csp from './build/csp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [clickableTransform] } } }),
     chunkModules(),
+    csp(),
     Components({
       dirs: [],
       dts: false,

@@ -245,6 +245,37 @@ test('a picture picked from the album becomes the avatar on the personal page an
   await shot(page, 'me-avatar')
 })
 
+test('a large album picture goes up compressed: the avatar is a JPEG no wider than 1280 px', async ({
+  page,
+}) => {
+  await openLoggedIn(page, '/pages/account/personal/personalData')
+  // A photo-sized picture of noise, so that it is heavy as well as large.
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 2400
+    canvas.height = 1600
+    const g = canvas.getContext('2d')!
+    const pixels = g.createImageData(2400, 1600)
+    let seed = 7
+    for (let i = 0; i < pixels.data.length; i++) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0
+      pixels.data[i] = i % 4 === 3 ? 255 : seed >>> 24
+    }
+    g.putImageData(pixels, 0, 0)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await row(page, 'avatar').click()
+  await (
+    await chooser
+  ).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await expect(toast(page, '更新成功')).toBeVisible({ timeout: 15_000 })
+  const avatar = row(page, 'avatar').locator('img')
+  await expect(avatar).toHaveAttribute('src', /\.jpg$/)
+  await expect(avatar).toHaveJSProperty('naturalWidth', 1280)
+  await expect(avatar).toHaveJSProperty('naturalHeight', 853)
+})
+
 test('the collections list keeps a collected video and short video on their own tabs', async ({ page }) => {
   await openLoggedIn(page, '/pages/account/collect')
   const me = topPage(page)
@@ -281,4 +312,43 @@ test('cancelling the account asks first; once confirmed the home tab shows and t
     await page.request.post('/app/token/user', { headers: { Authorization: token } })
   ).json()
   expect(user.code).not.toBe(10000)
+})
+
+test('确认 during a slow area reload waits for it: the saved address is one province with its own city and district', async ({
+  page,
+}) => {
+  const token = await openLoggedIn(page, '/pages/account/my')
+  await topPage(page).getByText('查看个人资料').click()
+  await expect(row(page, 'address')).toContainText('江南省,江南第一市,东城区')
+  // The reloads a turn of the province column starts (cities, then districts) come slowly.
+  await page.request.post('/__control/fault', {
+    data: { path: '/area/getAreaByType', delayMs: 1200, times: 2 },
+  })
+  await page.request.post('/__control/requests/clear')
+  await row(page, 'address').click()
+  const picker = page.locator('.zv-picker')
+  await picker.getByText('临海省', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(row(page, 'address')).toHaveAttribute('aria-busy', 'true')
+  await expect(toast(page, '更新成功')).toBeVisible({ timeout: 6000 })
+  await expect(row(page, 'address')).toContainText('临海省,临海第一市,东城区')
+  const sent = (await (await page.request.get('/__control/requests?path=/app/token/updateBasic')).json())
+    .result as { body: { address?: string } }[]
+  expect(sent.map((r) => r.body.address)).toEqual(['03,31,3101'])
+  const user = await (
+    await page.request.post('/app/token/user', { headers: { Authorization: token } })
+  ).json()
+  expect(user.result.address).toBe('03,31,3101')
+})
+
+test('a brand account without a web page says so and opens nothing', async ({ page }) => {
+  await openLoggedIn(page, '/pages/account/zv')
+  await topPage(page).getByRole('tab', { name: '其他' }).click()
+  await topPage(page)
+    .getByRole('button', { name: /门户频道/ })
+    .click()
+  await expect(toast(page, '该账号暂无网页地址')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expectRoute(page, 'pages/account/zv')
+  await shot(page, 'brand-no-address')
 })

@@ -163,17 +163,14 @@ test('an unbound external account is bound to a phone and logged in; the next ex
   await topPage(page).getByRole('button', { name: 'QQ登录' }).click()
 
   await expectRoute(page, 'pages/login/oauthBindPhone')
-  // The profile travelled in the address, but the page keeps it out of its query record (tracking reads that).
+  // The profile with its credential stays in memory: neither the address nor the query record holds it.
   expect(await top(page)).toEqual({
     route: 'pages/login/oauthBindPhone',
     options: { redirect: 'pages%2Faccount%2Fmy' },
     depth: 2,
   })
-  const hashData = new URL(page.url()).hash.match(/data=([^&]*)/)?.[1] ?? ''
-  expect(JSON.parse(decodeURIComponent(hashData))).toMatchObject({
-    type: 'qq',
-    authorizationCode: expect.stringMatching(/^fixture-/),
-  })
+  expect(page.url()).not.toContain('data=')
+  expect(decodeURIComponent(page.url())).not.toContain('fixture-')
 
   const bind = topPage(page)
   await expect(bind.locator('.zv-login__heading')).toHaveText('绑定手机号')
@@ -200,4 +197,18 @@ test('an unbound external account is bound to a phone and logged in; the next ex
   await topPage(page).getByRole('button', { name: 'QQ登录' }).click()
   await expect(toast(page, '登录成功')).toBeVisible()
   await expectRoute(page, 'pages/index/index')
+})
+
+test('phone binding opened from a link with a planted profile goes to the login page and binds nothing', async ({
+  page,
+}) => {
+  const planted = encodeURIComponent(JSON.stringify({ type: 'qq', openId: 'FXQQ0000000009', code: 'x' }))
+  await openApp(page, `/pages/login/oauthBindPhone?data=${planted}&redirect=pages%2Faccount%2Fmy`)
+  await expectRoute(page, 'pages/login/login')
+  expect(await top(page)).toMatchObject({
+    route: 'pages/login/login',
+    options: { redirect: 'pages%2Faccount%2Fmy' },
+  })
+  const sent = (await (await page.request.get('/__control/requests?path=/app/loginMobileJwt')).json()).result
+  expect(sent).toEqual([])
 })

@@ -6,13 +6,19 @@ import { fileURLToPath } from 'node:url'
 
 const EXTENSIONS = ['.ts', '.vue', '.d.ts', '.mts', '.js', '.mjs', '.json']
 
-/** Files of a tree, test files and declarations left out (tests may reach anywhere they need). */
-export function sourceFiles(dir) {
+/** Files of a tree, tests, test kits and declarations left out (tests may reach anywhere they need). */
+export function sourceFiles(dir, top = dir) {
   const out = []
   for (const name of readdirSync(dir)) {
     const path = join(dir, name)
-    if (statSync(path).isDirectory()) out.push(...sourceFiles(path))
-    else if (/\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) && !/\.d\.ts$/.test(name)) out.push(path)
+    if (statSync(path).isDirectory()) {
+      if (path !== join(top, 'test')) out.push(...sourceFiles(path, top))
+    } else if (
+      /\.(ts|vue)$/.test(name) &&
+      !/(\.test|test-kit|test-touch)\.ts$/.test(name) &&
+      !/\.d\.ts$/.test(name)
+    )
+      out.push(path)
   }
   return out.sort()
 }
@@ -125,7 +131,13 @@ export function circles(graph) {
  * Type-only imports do not make circles (they vanish at run time) but still follow the layers.
  */
 export function check(files, srcDir, read = (p) => readFileSync(p, 'utf8')) {
-  const problems = []
+  return problemsByFile(files, srcDir, read).flatMap(([, list]) => list)
+}
+
+/** The broken rules as [file under src, messages]; a circle is reported on each of its files. */
+export function problemsByFile(files, srcDir, read = (p) => readFileSync(p, 'utf8')) {
+  const byFile = new Map()
+  const add = (file, message) => byFile.set(file, [...(byFile.get(file) ?? []), message])
   const graph = new Map()
   const rel = (p) => relative(srcDir, p).split(sep).join('/')
   for (const file of files) {
@@ -140,17 +152,41 @@ export function check(files, srcDir, read = (p) => readFileSync(p, 'utf8')) {
       if (!typeOnly) edges.add(to)
       const a = LAYERS.indexOf(layerOf(from))
       const b = LAYERS.indexOf(layerOf(to))
-      if (b > a) problems.push(`${from}: imports ${to} from a higher layer (${layerOf(to)})`)
+      if (b > a) add(from, `${from}: imports ${to} from a higher layer (${layerOf(to)})`)
       const fromArea = areaOf(from)
       const toArea = areaOf(to)
       if (fromArea && toArea && fromArea !== toArea)
-        problems.push(
+        add(
+          from,
           `${from}: reaches into page area ${toArea} (${to}); share the piece from src/components or src/common`,
         )
     }
   }
-  for (const part of circles(graph)) problems.push(`import circle: ${part.join(' -> ')}`)
-  return problems
+  for (const part of circles(graph)) add(part[0], `import circle: ${part.join(' -> ')}`)
+  return [...byFile]
+}
+
+let cached
+/**
+ * The same rules as an ESLint rule, so `eslint .` fails on them. The whole tree is read once per run:
+ * a circle is a property of the tree, not of one file.
+ */
+export const importRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'no import circle, layers one way, page areas apart' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      'Program:exit'(node) {
+        const srcDir = resolve(context.cwd, 'src')
+        cached ??= new Map(problemsByFile(sourceFiles(srcDir), srcDir))
+        const rel = relative(srcDir, context.filename).split(sep).join('/')
+        for (const message of cached.get(rel) ?? []) context.report({ node, message })
+      },
+    }
+  },
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages } from '@/platform/shell'
+import { system, browserSystem } from '@/platform/system'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import {
   checkArguments,
@@ -59,13 +60,58 @@ describe('launch, mount and show', () => {
     expect([bars.StatusBar, bars.CustomBar, globalData.customBarHeight]).toEqual([status, custom, custom])
   })
 
-  it('show follows the deep link and resets the badge', async () => {
-    f.system.launchArguments = 'zelvano://pages/news/normal?id=7'
+  it('show resets the badge', () => {
     f.push.badge = 3
     lifecycle.show()
-    await flush()
-    expect(top().options).toEqual({ id: '7' })
     expect(f.push.badge).toBe(0)
+  })
+})
+
+describe('a deep link arriving in the address', () => {
+  const LINK = '/?launch=' + encodeURIComponent('zelvano://pages/news/normal?id=7&source=column')
+  const arrive = (address: string) => {
+    history.replaceState({ zvIndex: 0 }, '', address)
+    system.useImpl(browserSystem({ statusBarHeight: 0, launchArguments: '' }))
+  }
+  const stack = () => getCurrentPages().map((p) => p.route + ' ' + JSON.stringify(p.options))
+  const ARTICLE = 'pages/news/normal {"id":"7","source":"column"}'
+  afterEach(() => history.replaceState(null, '', '/'))
+
+  it.each([
+    ['the first show follows it', 1, 0],
+    ['three later shows add nothing', 4, 0],
+    ['a reload finds no link and a show after it adds nothing', 1, 2],
+  ])('%s', async (_, shows, reloadShows) => {
+    arrive(LINK + '#/pages/index/index')
+    for (let i = 0; i < shows; i++) lifecycle.show()
+    await flush()
+    expect(stack()).toEqual(['pages/index/index {}', ARTICLE])
+    // The link leaves the address; the entry keeps its hash and its state.
+    expect([location.search, location.hash, history.state]).toEqual([
+      '',
+      '#/pages/index/index',
+      { zvIndex: 0 },
+    ])
+    if (reloadShows) {
+      installTestShell(routes, tabBar, ENTRY_ROUTE)
+      arrive(location.pathname + location.search + location.hash)
+      for (let i = 0; i < reloadShows; i++) lifecycle.show()
+      await flush()
+      expect(stack()).toEqual(['pages/index/index {}'])
+    }
+  })
+
+  it('a link given as a build setting is followed once too', async () => {
+    system.useImpl(
+      browserSystem({
+        statusBarHeight: 0,
+        launchArguments: 'zelvano://pages/news/normal?id=7&source=column',
+      }),
+    )
+    lifecycle.show()
+    lifecycle.show()
+    await flush()
+    expect(stack()).toEqual(['pages/index/index {}', ARTICLE])
   })
 })
 

@@ -40,8 +40,15 @@ function runAll<A extends unknown[]>(list: ((...a: A) => void)[], ...args: A) {
   }
 }
 
-/** Follows a deep link in the launch arguments: "zelvano://" + route. */
-export function checkArguments(args: string = system.getLaunchArguments()): void {
+/**
+ * Follows a deep link in the launch arguments: "zelvano://" + route. Arguments read from the platform
+ * are cleared before the route opens, so a later show or a reload does not open the link again.
+ */
+export function checkArguments(args?: string): void {
+  if (args === undefined) {
+    args = system.getLaunchArguments()
+    if (args) system.clearLaunchArguments()
+  }
   if (!args) return
   const parts = String(args).split('zelvano://')
   if (parts.length < 2) return

@@ -7,6 +7,7 @@ import type { HttpReply } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { ApiResponse, PageResult, PageState } from '@/types'
+import { redirectRoute } from '@/common/login'
 import {
   apiRequest,
   apiUpload,
@@ -134,6 +135,7 @@ describe('apiRequest: reply codes', () => {
 })
 
 describe('apiRequest: login codes', () => {
+  const ARTICLE_BACK = encodeURIComponent('pages/news/normal?id=5&source=column')
   beforeEach(async () => {
     await navigateTo('/pages/news/normal?id=5&source=column')
     f.storage.set('access_token', 'tok')
@@ -156,7 +158,7 @@ describe('apiRequest: login codes', () => {
     expect(routesOf()).toEqual(['pages/index/index', 'pages/news/normal'])
     await vi.advanceTimersByTimeAsync(1)
     expect(routesOf()).toEqual(['pages/index/index', 'pages/login/login'])
-    expect(top().options).toEqual({ redirect: 'pages%2Fnews%2Fnormal' })
+    expect(top().options).toEqual({ redirect: ARTICLE_BACK })
     expect(done).toBe(false)
   })
 
@@ -179,12 +181,30 @@ describe('apiRequest: login codes', () => {
     expect(routesOf()).toEqual(['pages/index/index', 'pages/login/login'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(routesOf()).toEqual(['pages/index/index', 'pages/login/login'])
-    expect(top().options).toEqual({ redirect: 'pages%2Fnews%2Fnormal' })
+    expect(top().options).toEqual({ redirect: ARTICLE_BACK })
     // A later expiry on the login page itself keeps it as it is.
     void apiRequest({ url: '/d' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(top().options).toEqual({ redirect: 'pages%2Fnews%2Fnormal' })
+    expect(top().options).toEqual({ redirect: ARTICLE_BACK })
     expect(getCurrentPages()).toHaveLength(2)
+  })
+
+  it.each([
+    ['a query', '/pages/news/normal?id=7&source=column', 'pages/news/normal?id=7&source=column'],
+    [
+      'values as the page received them',
+      '/pages/news/normal?id=7&name=%E6%B1%82%26',
+      'pages/news/normal?id=7&name=%E6%B1%82%26',
+    ],
+    ['no query', '/pages/index/search', 'pages/index/search'],
+  ])('the way back keeps the route with %s, encoded as the login gate does', async (_, url, back) => {
+    await navigateTo(url)
+    f.http.respond = () => reply({ code: 10001 })
+    void apiRequest({ url: '/a' })
+    await vi.advanceTimersByTimeAsync(700)
+    expect(top().options).toEqual({ redirect: encodeURIComponent(back) })
+    // After the login the same content opens again.
+    expect(redirectRoute(top().options.redirect)).toBe('/' + back)
   })
 
   it('a page opened during the wait is the one replaced, and only once', async () => {

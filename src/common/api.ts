@@ -6,6 +6,7 @@ import { getCurrentPages, stopPullDownRefresh, type PageInstance } from '@/platf
 import { globalData, type RequestHeader } from '@/common/app-state'
 import { getAccessToken, removeLoginInfo } from '@/common/session'
 import { goto } from '@/common/navigation'
+import { loginRouteFor } from '@/common/login'
 import { isLandingVisit } from '@/common/landing-visit'
 import type {
   ApiResponse,
@@ -142,7 +143,7 @@ function requireLogin(res: ApiResponse, opts: { delay: number; duration?: number
     if (replacing === current) replacing = undefined
     const top = topPage()
     if (!top || top.route === LOGIN_ROUTE) return
-    goto('/pages/login/login?redirect=' + encodeURIComponent(top.route), 1)
+    goto(loginRouteFor(top), 1)
   }
   const title = msgOf(res, '请登录')
   if (opts.delay > 0) {

@@ -5,19 +5,22 @@ import { obj2strUrl } from './util-format'
 
 const LOGIN_ROUTE = 'pages/login/login'
 
+/**
+ * The login page whose way back is `page`: its route and query as the page received them, the whole
+ * percent-encoded as one value, so that the same content opens again after the login.
+ */
+export function loginRouteFor(page: { route: string; options: Record<string, string> } | undefined): string {
+  if (!page) return '/' + LOGIN_ROUTE
+  const query = obj2strUrl(page.options)
+  return '/' + LOGIN_ROUTE + '?redirect=' + encodeURIComponent(page.route + (query ? '?' + query : ''))
+}
+
 /** True when a token is stored; otherwise, when asked, sends the user to the login page with a way back. */
 export function isLogin(redirect = false): boolean {
   if (getAccessToken()) return true
   if (redirect) {
     const pages = getCurrentPages()
-    const top = pages[pages.length - 1]
-    if (top) {
-      const query = obj2strUrl(top.options)
-      const back = top.route + (query ? '?' + query : '')
-      goto('/pages/login/login?redirect=' + encodeURIComponent(back))
-    } else {
-      goto('/pages/login/login')
-    }
+    goto(loginRouteFor(pages[pages.length - 1]))
   }
   return false
 }

@@ -1,4 +1,5 @@
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from '@/platform/shell'
+import { vouchWebAddress } from '@/platform/webview'
 import { TAB_ROUTES } from '@/config/routes'
 import type { Advert, Id } from '@/types'
 
@@ -27,6 +28,21 @@ export function goto(route: string | number, mode = 0): void {
   }
 }
 
+/** A value put into a route's query: percent-encoded, so "&", "=", "#" or "?" inside it stay inside it. */
+export function routeValue(v: unknown): string {
+  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
+}
+
+/** A value read from a route's query, decoded once; text that is no valid percent-encoding stays as written. */
+export function fromRouteValue(v: string | undefined | null): string {
+  if (v === undefined || v === null) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
 export interface SmallVideoTarget {
   id: Id
   type?: number | string
@@ -35,7 +51,8 @@ export interface SmallVideoTarget {
 }
 
 export function toSmallVideo({ id, type = 1, isList = 1, params = {} }: SmallVideoTarget): void {
-  goto(`/pages/videoSlide/videoSlide?id=${id}&type=${type}&isList=${isList}&params=${JSON.stringify(params)}`)
+  const q = [`id=${routeValue(id)}`, `type=${routeValue(type)}`, `isList=${routeValue(isList)}`]
+  goto(`/pages/videoSlide/videoSlide?${q.join('&')}&params=${routeValue(JSON.stringify(params))}`)
 }
 
 /** Opens the page that shows a content item: small videos the slider, everything else the article page. */
@@ -54,7 +71,13 @@ export function toNewsPage(
   else if (src === 'zvhvideo' && kind === 2) slider = 0
   else if (src !== 'column' && src !== 'video' && src !== 'zvhvideo' && kind === 2) slider = 1
   if (slider !== undefined) return toSmallVideo({ id, type: slider, isList: 0 })
-  goto(`/pages/news/normal?id=${id}&source=${src}&type=${kind}&isZz=${isZz}&name=${name}`)
+  const q = { id, source: src, type: kind, isZz, name }
+  goto(
+    '/pages/news/normal?' +
+      Object.entries(q)
+        .map(([k, v]) => k + '=' + routeValue(v))
+        .join('&'),
+  )
 }
 
 /** Switches to tab 0 home, 1 live, 2 video, 3 discover, 4 me; any other index does nothing. */
@@ -65,15 +88,18 @@ export function toTabbarPage(index: number | string = 0): void {
   void switchTab(route).catch((e: Error) => console.warn('navigation refused:', e.message))
 }
 
+/** Opens an outside address in the web view, from a tap inside the app: it opens without asking. */
 export function toWebView(url: string, id?: Id): void {
-  const withId = id !== undefined && id !== null && id !== '' ? '&id=' + id : ''
-  goto('/pages/view/webView/webView?url=' + encodeURIComponent(url) + withId)
+  const withId = id !== undefined && id !== null && id !== '' ? '&id=' + routeValue(id) : ''
+  vouchWebAddress(url)
+  goto('/pages/view/webView/webView?url=' + routeValue(url) + withId)
 }
 
+/** Opens an advert's address; a view is counted only for an advert with an id. */
 export function toAdPage(advert: Advert | undefined | null): void {
   const url = advert?.url
   if (typeof url !== 'string' || !url) return
-  goto('/pages/view/webView/webView?url=' + encodeURIComponent(url) + '&id=' + advert?.id)
+  toWebView(url, advert?.id)
 }
 
 /** Back one page; the only page left gives way to the home tab. */

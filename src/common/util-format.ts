@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui/toast'
 import { clipboard } from '@/platform/clipboard'
 import { imagePreview } from '@/platform/ui/image-preview'
 import { wechat } from '@/platform/wechat'
-import { pdfViewerAddress } from '@/platform/webview'
+import { pdfViewerAddress, vouchWebAddress } from '@/platform/webview'
 import { globalData } from '@/common/app-state'
 import { settings } from '@/config/settings'
 import type { ShareCardData, SharePosterKind } from '@/types'
@@ -168,6 +168,7 @@ export function filePrefix(base: string, path: unknown): string {
 export function openFileByPath(file: string): void {
   if (!file) return
   const viewer = pdfViewerAddress() + '?file=' + encodeURIComponent(file)
+  vouchWebAddress(viewer)
   push('/pages/view/webView/webView?addStatusHeight=1&url=' + encodeURIComponent(viewer))
 }
 

@@ -2,13 +2,15 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installFakeApps, type FakeApps } from '@/platform/fake/apps'
 import { installTestShell } from '@/platform/fake/shell'
-import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateTo, shell } from '@/platform/shell'
 import type { HttpRequest } from '@/platform/http'
+import { takeVouchedAddress } from '@/platform/webview'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { Advert } from '@/types'
 import {
   goto,
+  fromRouteValue,
   toNewsPage,
   toSmallVideo,
   toTabbarPage,
@@ -89,11 +91,11 @@ describe('toNewsPage', () => {
     ['column', 2, '/pages/news/normal?id=7&source=column&type=2&isZz=0&name='],
     [undefined, '1', '/pages/news/normal?id=7&source=column&type=1&isZz=0&name='],
     ['', 1, '/pages/news/normal?id=7&source=column&type=1&isZz=0&name='],
-    ['video', '1', '/pages/videoSlide/videoSlide?id=7&type=1&isList=0&params={}'],
+    ['video', '1', '/pages/videoSlide/videoSlide?id=7&type=1&isList=0&params=%7B%7D'],
     ['video', 2, '/pages/news/normal?id=7&source=video&type=2&isZz=0&name='],
-    ['zvhvideo', '2', '/pages/videoSlide/videoSlide?id=7&type=0&isList=0&params={}'],
+    ['zvhvideo', '2', '/pages/videoSlide/videoSlide?id=7&type=0&isList=0&params=%7B%7D'],
     ['zvhvideo', '1', '/pages/news/normal?id=7&source=zvhvideo&type=1&isZz=0&name='],
-    ['organizer', '2', '/pages/videoSlide/videoSlide?id=7&type=1&isList=0&params={}'],
+    ['organizer', '2', '/pages/videoSlide/videoSlide?id=7&type=1&isList=0&params=%7B%7D'],
     ['organizer', '0', '/pages/news/normal?id=7&source=organizer&type=0&isZz=0&name='],
   ])('source %s, type %s opens %s', async (source, type, expected) => {
     toNewsPage(7, type, source)
@@ -101,16 +103,27 @@ describe('toNewsPage', () => {
     expect(stack()).toEqual(['/pages/index/index', expected])
   })
 
-  it('hands the magazine flag and name on unencoded', async () => {
-    toNewsPage('9', '0', 'column', 1, '第3期')
-    await flush()
-    expect(top().options).toEqual({ id: '9', source: 'column', type: '0', isZz: '1', name: '第3期' })
-  })
+  it.each(['A&B=C#D', '求真&辟谣', '读报😀🎉', '50% &source=organizer'])(
+    'a name %j travels encoded and reads back whole, changing no other value',
+    async (name) => {
+      toNewsPage('9', '0', 'column', 1, name)
+      await flush()
+      const { options } = top()
+      expect(Object.keys(options)).toEqual(['id', 'source', 'type', 'isZz', 'name'])
+      expect(options).toMatchObject({ id: '9', source: 'column', type: '0', isZz: '1' })
+      expect(fromRouteValue(options.name)).toBe(name)
+      // The same after a reload, when the address bar hands non-ASCII text back percent-encoded.
+      const typed =
+        '#/pages/news/normal?' + shell.topContext()!.entry.rawQuery.replace(/[^ -~]+/gu, encodeURIComponent)
+      installTestShell(routes, tabBar, ENTRY_ROUTE).start(typed)
+      expect(fromRouteValue(top().options.name)).toBe(name)
+    },
+  )
 
   it('toSmallVideo defaults to a list of platform videos', async () => {
     toSmallVideo({ id: 3 })
     await flush()
-    expect(stack()[1]).toBe('/pages/videoSlide/videoSlide?id=3&type=1&isList=1&params={}')
+    expect(stack()[1]).toBe('/pages/videoSlide/videoSlide?id=3&type=1&isList=1&params=%7B%7D')
   })
 })
 
@@ -142,12 +155,24 @@ describe('tab and back helpers', () => {
     toWebView('https://x.test/', 5)
     toAdPage({ id: 8, url: 'https://ad.test/?q=1' })
     toAdPage({ id: 9, url: '' })
+    // Without an id the address opens and no view is counted (no "id=undefined").
+    toAdPage({ url: 'https://ad.test/b' })
     await flush()
     expect(stack().slice(1)).toEqual([
       '/pages/view/webView/webView?url=https%3A%2F%2Fx.test%2Fa%3Fb%3D1%26c%3D2',
       '/pages/view/webView/webView?url=https%3A%2F%2Fx.test%2F&id=5',
       '/pages/view/webView/webView?url=https%3A%2F%2Fad.test%2F%3Fq%3D1&id=8',
+      '/pages/view/webView/webView?url=https%3A%2F%2Fad.test%2Fb',
     ])
+    // Each was opened from a tap in the app: the web view shows it without asking.
+    for (const u of [
+      'https://x.test/a?b=1&c=2',
+      'https://x.test/',
+      'https://ad.test/?q=1',
+      'https://ad.test/b',
+    ])
+      expect(takeVouchedAddress(u)).toBe(true)
+    expect(takeVouchedAddress('https://ad.test/b')).toBe(false)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { browserMedia } from './media'
+import { browserMedia, compressWidth } from './media'
 
 function nextInput(): Promise<HTMLInputElement> {
   return new Promise((resolve) => {
@@ -31,5 +31,17 @@ describe('browser picture chooser', () => {
     const picked = browserMedia().chooseImage()
     ;(await input).dispatchEvent(new Event('cancel'))
     await expect(picked).rejects.toThrow(/cancel/)
+  })
+})
+
+describe('compression rule of the chooser', () => {
+  it.each([
+    ['small enough as it is', 800, 600, 120_000, undefined],
+    ['small sides but heavy', 1000, 800, 900_000, 1000],
+    ['wide', 4000, 3000, 2_000_000, 1280],
+    ['tall: the long side is the height', 3000, 6000, 2_000_000, 640],
+    ['exactly at the limit', 1280, 720, 300 * 1024, undefined],
+  ])('%s', (_n, w, h, bytes, width) => {
+    expect(compressWidth(w, h, bytes)).toBe(width)
   })
 })

@@ -20,6 +20,8 @@ export interface SystemService {
   getSystemInfoSync(): SystemInfo
   /** What the app was launched with (a deep link such as "zelvano://pages/..."), or "". */
   getLaunchArguments(): string
+  /** Marks the launch arguments as followed: later reads, and a reload, find none. */
+  clearLaunchArguments(): void
 }
 
 const DEVICE_KEY = 'zv_device_id'
@@ -63,6 +65,7 @@ export function deviceId(): string {
 
 export function browserSystem(opts: { statusBarHeight: number; launchArguments: string }): SystemService {
   let cachedId: string | undefined
+  let settingFollowed = false
   return {
     getSystemInfoSync() {
       const ua = navigator.userAgent
@@ -91,7 +94,19 @@ export function browserSystem(opts: { statusBarHeight: number; launchArguments: 
       } catch {
         /* no address */
       }
-      return opts.launchArguments
+      return settingFollowed ? '' : opts.launchArguments
+    },
+    clearLaunchArguments() {
+      settingFollowed = true
+      try {
+        const url = new URL(location.href)
+        if (!url.searchParams.has('launch')) return
+        url.searchParams.delete('launch')
+        // The entry keeps its state and hash: only the address loses the link.
+        history.replaceState(history.state, '', url.pathname + url.search + url.hash)
+      } catch {
+        /* no address to change */
+      }
     },
   }
 }

@@ -1,42 +1,31 @@
 import { defineAsyncComponent } from 'vue'
-import { servedOrigin } from './location'
 
-/** True for an absolute http or https address: the only kind the web view and the PDF viewer load. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return false
-  try {
-    const u = new URL(url.trim())
-    return (u.protocol === 'http:' || u.protocol === 'https:') && !!u.host
-  } catch {
-    return false
-  }
-}
+export { isWebAddress, pdfViewerAddress, pdfFileOf, isOwnOrigin, shownHost } from './webview/address'
 
-const VIEWER_PATH = '/viewer/pdf'
+const vouched = new Map<string, number>()
 
 /**
- * The address of the PDF viewer page. Nothing is served there: the web view recognises it and
- * draws the viewer itself, with the file given in its query `file`.
+ * An in-app opener (a tapped advert, link or report) marks the address it is about to open, so the
+ * web-view page opens it without asking. An address that arrives any other way (a deep link, a
+ * push, a login's way back, the address bar) is not marked: the user sees its host and confirms.
  */
-export function pdfViewerAddress(): string {
-  return servedOrigin() + VIEWER_PATH
+export function vouchWebAddress(address: string): void {
+  vouched.set(address, (vouched.get(address) ?? 0) + 1)
 }
 
-/** The file a viewer address asks for, or undefined when the address is not the viewer's. */
-export function pdfFileOf(address: string): string | undefined {
-  try {
-    const u = new URL(address)
-    const viewer = new URL(pdfViewerAddress())
-    if (u.origin !== viewer.origin || u.pathname !== viewer.pathname) return undefined
-    return u.searchParams.get('file') ?? ''
-  } catch {
-    return undefined
-  }
+/** True, once per mark, for an address an in-app opener marked. */
+export function takeVouchedAddress(address: string): boolean {
+  const n = vouched.get(address) ?? 0
+  if (n <= 0) return false
+  if (n === 1) vouched.delete(address)
+  else vouched.set(address, n - 1)
+  return true
 }
 
 /**
  * The embedded web view: an iframe with a progress bar for outside pages, or the PDF viewer for the
  * viewer address. Props: `src`, `top` (px from the page's top), `height` (px; the rest of the page when absent).
- * Anything but an http or https address shows nothing.
+ * Anything but an http or https address shows nothing. A page of the app's own origin is framed as
+ * a stranger (no same-origin access), so it cannot reach the app's storage or its login.
  */
 export const WebView = defineAsyncComponent(() => import('./webview/WebView.vue'))

@@ -112,7 +112,12 @@ describe('qn-news-list layouts and taps', () => {
     await w.find('.qn-news-list__cover').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/videoSlide/videoSlide')
-    expect(top().options).toEqual({ id: '25', type: '0', isList: '1', params: '{"zvhUserCode":"u9"}' })
+    expect(top().options).toEqual({
+      id: '25',
+      type: '0',
+      isList: '1',
+      params: encodeURIComponent('{"zvhUserCode":"u9"}'),
+    })
   })
 
   it('the one-picture meta line leaves the time out at 14 characters', () => {

@@ -15,7 +15,7 @@ import { columnInfo, getYjy } from '@/api/discover'
 import { getLiveTopicSmallVideo } from '@/api/live'
 import { useScrollSpy } from '@/components/qn-scroll-spy/scroll-spy'
 import type { Archive, Channel, LiveRecord, PageResult, SmallVideoRecord, TopicSection } from '@/types'
-import { withStatus } from './topic'
+import { withStatus } from '@/components/topic/topic'
 
 export interface Guest {
   title?: string

@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { navigateBack } from '@/platform/shell'
 import { routes, tabBar } from '@/config/routes'
-import { deferred, fakeBackend, topRoute, type Reply } from '@/pages/login/page-test-kit'
+import { deferred, fakeBackend, topRoute, type Reply } from '@/test/page-test-kit'
 import type { HttpRequest } from '@/platform/http'
 import { openPage } from './personal/test-kit'
 import Agree from './agree.vue'
@@ -132,7 +132,10 @@ describe('likes and collections: rows', () => {
       '小视频',
       0,
       { id: 9, type: 1 },
-      { route: 'pages/videoSlide/videoSlide', options: { id: '9', type: '1', isList: '0', params: '{}' } },
+      {
+        route: 'pages/videoSlide/videoSlide',
+        options: { id: '9', type: '1', isList: '0', params: '%7B%7D' },
+      },
     ],
   ])('a tap on %s row %i opens it', async (name, index, _rec, target) => {
     const w = await open()

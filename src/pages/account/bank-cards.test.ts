@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar } from '@/config/routes'
-import { mountTop } from '../login/page-test-kit'
+import { mountTop } from '@/test/page-test-kit'
 import BankCards from './bank-cards.vue'
 
 let f: Fakes

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar } from '@/config/routes'
-import { deferred, fakeBackend, mountTop, topRoute } from '../login/page-test-kit'
+import { deferred, fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import Focus from './focus.vue'
 
 let f: Fakes

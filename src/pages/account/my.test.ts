@@ -6,7 +6,7 @@ import { navigateBack, shell, startPullDownRefresh, switchTab } from '@/platform
 import { routes, tabBar } from '@/config/routes'
 import { queuedTracks, resetTracking } from '@/common/track/track'
 import { resetTabTrack, startTrack } from '@/common/track/residenceTabUtil'
-import { deferred, fakeBackend, mountTop, topRoute } from '../login/page-test-kit'
+import { deferred, fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import My from './my.vue'
 
 let f: Fakes

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar } from '@/config/routes'
-import { deferred, fakeBackend, mountTop } from '../login/page-test-kit'
+import { deferred, fakeBackend, mountTop } from '@/test/page-test-kit'
 import Notify from './notify.vue'
 
 let f: Fakes

@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { navigateBack } from '@/platform/shell'
 import { routes, tabBar } from '@/config/routes'
-import { fakeBackend, mountTop, topRoute } from '../login/page-test-kit'
+import { fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import { globalData } from '@/app'
 import PaidReading from './paid-reading.vue'
 

@@ -5,7 +5,7 @@ import { installTestShell } from '@/platform/fake/shell'
 import { appSettings } from '@/platform/app-settings'
 import { routes, tabBar } from '@/config/routes'
 import { queuedTracks, resetTracking } from '@/common/track/track'
-import { fakeBackend, topRoute, type Reply } from '@/pages/login/page-test-kit'
+import { fakeBackend, topRoute, type Reply } from '@/test/page-test-kit'
 import { openPage } from './personal/test-kit'
 import Setting from './setting.vue'
 

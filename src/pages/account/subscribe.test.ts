@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar } from '@/config/routes'
-import { fakeBackend, mountTop, topRoute } from '../login/page-test-kit'
+import { fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import Subscribe from './subscribe.vue'
 
 let f: Fakes

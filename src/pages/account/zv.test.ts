@@ -3,8 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar } from '@/config/routes'
-import { mountTop, topRoute } from '../login/page-test-kit'
-import { typeList, types } from './zv-accounts'
+import { mountTop, topRoute } from '@/test/page-test-kit'
+import { typeList, types, type BrandAccount } from './zv-accounts'
 import Zv from './zv.vue'
 
 let f: Fakes
@@ -82,10 +82,28 @@ describe('brand accounts page', () => {
     })
   })
 
-  it('a row with no package, link or web page counts as absent and opens the web view with an empty address', async () => {
-    const { wrapper: w } = await mountTop(Zv)
-    await tapRow(w, 2, typeList[2].length - 1)
-    expect(topRoute()).toEqual({ route: 'pages/view/webView/webView', options: { url: '' } })
+  it.each([
+    ['no package, link or web page', typeList[2].length - 1, undefined, '该账号暂无网页地址'],
+    [
+      'a store link but no web page',
+      typeList[2].findIndex((r) => r.appName === '微视'),
+      undefined,
+      '该账号暂无网页地址',
+    ],
+    ['a web page the web view refuses', 0, 'snssdk1128://user/profile/73001', '无法打开该地址'],
+  ])('a row with %s says so and opens nothing', async (_n, index, webUrl, msg) => {
+    const rows = typeList[2] as BrandAccount[]
+    const row = rows[index]
+    const kept = row.webUrl
+    if (webUrl) row.webUrl = webUrl
+    try {
+      const { wrapper: w } = await mountTop(Zv)
+      await tapRow(w, 2, index)
+      expect(f.ui.lastToast).toMatchObject({ title: msg, icon: 'none' })
+      expect(topRoute()?.route).toBe('pages/account/zv')
+    } finally {
+      row.webUrl = kept
+    }
   })
 
   it.each([

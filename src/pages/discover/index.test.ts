@@ -7,7 +7,7 @@ import { routes, tabBar } from '@/config/routes'
 import { animation, timerAnimation } from '@/platform/ui/animation'
 import { queuedTracks, resetTracking } from '@/common/track/track'
 import { resetTabTrack, startTrack, takeTrack } from '@/common/track/residenceTabUtil'
-import { deferred, fakeBackend, mountTop, topRoute, type Reply } from '../login/page-test-kit'
+import { deferred, fakeBackend, mountTop, topRoute, type Reply } from '@/test/page-test-kit'
 import Discover from './index.vue'
 
 let f: Fakes

@@ -6,7 +6,7 @@ import { mountPage } from '@/platform/fake/page'
 import type { PageContext } from '@/platform/shell'
 import { routes, tabBar } from '@/config/routes'
 import { globalData } from '@/app'
-import { deferred, fakeBackend, TopbarStub, topRoute, type Reply } from '../login/page-test-kit'
+import { deferred, fakeBackend, TopbarStub, topRoute, type Reply } from '@/test/page-test-kit'
 import Rank from './rank.vue'
 
 let f: Fakes

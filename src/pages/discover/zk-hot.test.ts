@@ -5,7 +5,7 @@ import { installTestShell } from '@/platform/fake/shell'
 import { mountPage } from '@/platform/fake/page'
 import { animation, timerAnimation } from '@/platform/ui/animation'
 import { routes, tabBar } from '@/config/routes'
-import { deferred, fakeBackend, TopbarStub, type Reply } from '../login/page-test-kit'
+import { deferred, fakeBackend, TopbarStub, type Reply } from '@/test/page-test-kit'
 import ZkHot from './zk-hot.vue'
 
 let f: Fakes

@@ -13,7 +13,7 @@ import type { HttpRequest } from '@/platform/http'
 import ForumHome from './index.vue'
 import ForumList from './list.vue'
 import ForumDetail from './forum.vue'
-import { headerPicture, homeBarFade, showMore, footerText, toSections } from './forum/forum'
+import { headerPicture, homeBarFade, showMore, footerText, toSections } from '@/components/forum/forum'
 
 let f: Fakes
 let measure: FakeMeasure

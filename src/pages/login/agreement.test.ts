@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar } from '@/config/routes'
-import { fakeBackend } from './page-test-kit'
+import { fakeBackend } from '@/test/page-test-kit'
 import { openPage } from '@/pages/account/personal/test-kit'
 import Agreement from './agreement.vue'
 

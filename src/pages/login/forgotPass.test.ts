@@ -3,7 +3,7 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { navigateTo } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
-import { fakeBackend, mountTop, topRoute } from './page-test-kit'
+import { fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import ForgotPass from './forgotPass.vue'
 
 let f: Fakes

@@ -7,12 +7,27 @@ import type { UserInfo } from '@/types'
 
 const flagSet = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
+function leaveLogin(info: UserInfo, redirect?: string | null) {
+  if (flagSet(info.newFlag)) {
+    goto('/pages/channelSetting/channelSetting?redirect=' + (redirect ?? ''), 1)
+  } else {
+    const route = redirectRoute(redirect)
+    if (route) goto(route, 1)
+    else toTabbarPage(0)
+  }
+}
+
 /**
  * Finishes a successful login: stores the token, loads the user record and leaves the login page.
  * Resolves false (with the token removed again) when the user record cannot be had, so the login page
- * can let the user try again.
+ * can let the user try again. When `left` says the login page is no longer there, the session is still
+ * kept ("登录成功" has been shown) but nobody is moved: the page on top now is the user's.
  */
-export function loginSuccessHandle(token: string, redirect?: string | null): Promise<boolean> {
+export function loginSuccessHandle(
+  token: string,
+  redirect?: string | null,
+  left?: () => boolean,
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     msgSuccess('登录成功', () => {
       setTimeout(() => {
@@ -29,13 +44,7 @@ export function loginSuccessHandle(token: string, redirect?: string | null): Pro
             }
             const info = res.result as UserInfo
             setUserInfo(info)
-            if (flagSet(info.newFlag)) {
-              goto('/pages/channelSetting/channelSetting?redirect=' + (redirect ?? ''), 1)
-            } else {
-              const route = redirectRoute(redirect)
-              if (route) goto(route, 1)
-              else toTabbarPage(0)
-            }
+            if (!left?.()) leaveLogin(info, redirect)
             resolve(true)
           })
       }, 700)

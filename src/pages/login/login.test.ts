@@ -4,12 +4,13 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installFakeOauth, type FakeOauth } from '@/platform/fake/oauth'
 import { installFakeApps, type FakeApps } from '@/platform/fake/apps'
 import { installTestShell } from '@/platform/fake/shell'
-import { navigateTo } from '@/platform/shell'
+import { navigateBack, navigateTo } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { queuedTracks, resetTracking } from '@/common/track/track'
-import { deferred, fakeBackend, mountTop, topRoute } from './page-test-kit'
+import { deferred, fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import Login from './login.vue'
 import LoginPhone from './loginPhone.vue'
+import BindPhone from './oauthBindPhone.vue'
 
 let f: Fakes
 let o: FakeOauth
@@ -46,6 +47,10 @@ async function fillSms(w: VueWrapper, tick = true) {
 }
 
 const button = (w: VueWrapper) => w.find('.zv-login__submit')
+const fillSmsAndTap = async (w: VueWrapper) => {
+  await fillSms(w)
+  await button(w).trigger('click')
+}
 const token = () => f.storage.get('access_token')
 
 describe('login page', () => {
@@ -161,11 +166,21 @@ describe('login page', () => {
       nickname: 'QQ读者',
       authorizationCode: 'fixture-qq-1',
     })
-    const top = topRoute()!
-    expect(top.route).toBe('pages/login/oauthBindPhone')
-    expect(JSON.parse(decodeURIComponent(top.options.data))).toEqual(sent[0].data)
-    expect(top.options.redirect).toBe('pages%2Faccount%2Fmy')
+    // The profile goes on in memory, not in the address.
+    expect(topRoute()).toEqual({
+      route: 'pages/login/oauthBindPhone',
+      options: { redirect: 'pages%2Faccount%2Fmy' },
+    })
     expect(f.ui.toasts).toEqual([])
+    const bind = (await mountTop(BindPhone)).wrapper
+    const inputs = bind.findAll('input.zv-login__input')
+    await inputs[0].setValue('13800000002')
+    await inputs[1].setValue('123456')
+    await bind.find('.zv-login__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(
+      JSON.parse(String((backend.sent('/loginMobileJwt')[0].data as { extend: string }).extend)),
+    ).toEqual(sent[0].data)
   })
 
   it('a failed platform step shows nothing and sends nothing', async () => {
@@ -201,6 +216,62 @@ describe('login page', () => {
     setup(o)
     const w = await openLogin()
     expect(w.text()).not.toContain('其他登录方式')
+  })
+})
+
+describe('a login whose page was left', () => {
+  const pass = async (w: VueWrapper) => {
+    await w.find('.zv-login__switch').trigger('click')
+    const inputs = w.findAll('input.zv-login__input')
+    await inputs[0].setValue('reader01')
+    await inputs[1].setValue('zelvano123')
+    await w.find('.zv-login__tick input').trigger('change')
+    await button(w).trigger('click')
+  }
+  const qq = async (w: VueWrapper) => {
+    o.userInfo = { openId: 'Q1' }
+    o.credential = { authorizationCode: 'fixture-qq-1' }
+    await w.find('.zv-login__tick input').trigger('change')
+    await w.find('[aria-label="QQ登录"]').trigger('click')
+  }
+  // [case, path answered late, its reply, how the login is started, ms after the reply the user leaves
+  //  (negative: before it), whether the session is kept]
+  it.each<[string, string, unknown, (w: VueWrapper) => Promise<void>, number, boolean]>([
+    [
+      'SMS, left before the reply',
+      '/loginMobileJwt',
+      { code: 10000, result: 'tok' },
+      fillSmsAndTap,
+      -1,
+      false,
+    ],
+    ['password, left before the reply', '/loginjwt', { code: 10000, result: 'tok' }, pass, -1, false],
+    ['refused, left before the reply', '/loginjwt', { code: 10003, msg: '密码错误' }, pass, -1, false],
+    ['external, bound', '/loginOauthJwt', { code: 10000, result: 'tok' }, qq, -1, false],
+    ['external, not bound', '/loginOauthJwt', { code: 20019 }, qq, -1, false],
+    ['left while "登录成功" shows', '/loginjwt', { code: 10000, result: 'tok' }, pass, 300, true],
+  ])('%s: nothing moves the user', async (_n, path, body, start, leaveAt, kept) => {
+    const reply = deferred()
+    backend = fakeBackend(f, {
+      [path]: () => reply.promise,
+      '/token/user': () => ({ code: 10000, result: USER }),
+    })
+    await navigateTo('/pages/news/img')
+    const w = await openLogin('?redirect=pages%2Faccount%2Fmy')
+    await start(w)
+    await vi.advanceTimersByTimeAsync(0)
+    if (leaveAt < 0) await navigateBack(1)
+    reply.resolve(body)
+    await vi.advanceTimersByTimeAsync(Math.max(leaveAt, 0))
+    if (leaveAt >= 0) await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(topRoute()?.route).toBe('pages/news/img')
+    expect(token()).toBe(kept ? 'tok' : undefined)
+    expect(f.storage.get('user_info')).toEqual(kept ? USER : undefined)
+    // The request layer still says what a refused login was; the page adds nothing.
+    expect(f.ui.toasts.map((t) => t.title).filter((t) => t.startsWith('登录'))).toEqual(
+      kept ? ['登录成功'] : [],
+    )
   })
 })
 

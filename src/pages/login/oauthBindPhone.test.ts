@@ -5,8 +5,9 @@ import { navigateBack, navigateTo, redirectTo } from '@/platform/shell'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { addTrack, queuedTracks, resetTracking } from '@/common/track/track'
 import { installResidenceTime } from '@/common/track/residenceTime'
-import { fakeBackend, mountTop, topRoute } from './page-test-kit'
+import { fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import BindPhone from './oauthBindPhone.vue'
+import { toBindPhone } from '@/components/login/loginForms'
 
 let f: Fakes
 let backend: ReturnType<typeof fakeBackend>
@@ -26,15 +27,18 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(query: string) {
+/** Phone binding as the login page opens it: the profile handed over, the login page replaced. */
+async function open(query = '', profile: typeof PROFILE | null = PROFILE) {
   await navigateTo('/pages/login/login')
-  await redirectTo('/pages/login/oauthBindPhone?' + query)
+  if (profile) toBindPhone(profile, query.match(/redirect=([^&]*)/)?.[1])
+  else await redirectTo('/pages/login/oauthBindPhone' + (query ? '?' + query : ''))
+  await vi.advanceTimersByTimeAsync(0)
   return (await mountTop(BindPhone)).wrapper
 }
 
 describe('phone binding', () => {
-  it('binds with the profile decoded once, then goes on as any login (a new user to channel choice)', async () => {
-    const w = await open(`data=${DATA}&redirect=pages%2Faccount%2Fmy`)
+  it('binds with the profile the login page handed over, then goes on as any login (a new user to channel choice)', async () => {
+    const w = await open('redirect=pages%2Faccount%2Fmy')
     expect(w.find('.topbar-stub').attributes('data-back')).toBe(
       '/pages/login/login?redirect=pages%2Faccount%2Fmy',
     )
@@ -54,8 +58,29 @@ describe('phone binding', () => {
     })
   })
 
+  it.each([
+    ['a planted profile', `data=${DATA}&redirect=pages%2Faccount%2Fmy`, '?redirect=pages%2Faccount%2Fmy'],
+    ['no profile', '', ''],
+  ])('opened from a link with %s, it goes to the login page and binds nothing', async (_n, query, back) => {
+    await open(query, null)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(topRoute()).toEqual({
+      route: 'pages/login/login',
+      options: back ? { redirect: 'pages%2Faccount%2Fmy' } : {},
+    })
+    expect(backend.calls).toEqual([])
+  })
+
+  it('a profile is handed over once: a second opening from a link finds none', async () => {
+    await open()
+    await redirectTo('/pages/login/oauthBindPhone')
+    await mountTop(BindPhone)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(topRoute()?.route).toBe('pages/login/login')
+  })
+
   it('keeps the profile and its credential out of every tracking record', async () => {
-    await open(`data=${DATA}`)
+    await open()
     expect(topRoute()?.options).toEqual({})
     addTrack({ eventId: '页面浏览' })
     // Leaving the page records its residence with the query it was shown with.
@@ -74,7 +99,7 @@ describe('phone binding', () => {
     ['a bad phone', ['1380000', '123456'], '请输入正确手机号'],
     ['no code', ['13800000002', ''], '请输入验证码'],
   ])('%s: its toast, nothing sent', async (_n, [mobile, code], msg) => {
-    const w = await open(`data=${DATA}`)
+    const w = await open()
     const inputs = w.findAll('input.zv-login__input')
     await inputs[0].setValue(mobile)
     await inputs[1].setValue(code)

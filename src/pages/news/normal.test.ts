@@ -11,7 +11,7 @@ import { queuedTracks, resetTracking } from '@/common/track/track'
 import type { HttpRequest } from '@/platform/http'
 import type { ArchiveDetail } from '@/types'
 import NormalPage from './normal.vue'
-import { getText, posterFor } from './normal/article'
+import { getText, posterFor } from '@/components/article/article'
 
 let f: Fakes
 type Reply = { code: number; result?: unknown; msg?: string } | 'drop'

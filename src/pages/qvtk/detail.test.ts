@@ -6,10 +6,10 @@ import { navigateTo, shell } from '@/platform/shell'
 import { PAGE_CONTEXT } from '@/platform/shell/hooks'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
-import FeedSwiper from '@/pages/index/components/feed-swiper.vue'
+import FeedSwiper from '@/components/feed-swiper/feed-swiper.vue'
 import Detail from './detail.vue'
 import ShareDetail from '../share/qvtk/detail.vue'
-import { imgFormat, paramValue, uploadDate } from './components/gallery'
+import { imgFormat, paramValue, uploadDate } from '@/components/gallery/gallery'
 
 let f: Fakes
 let reply: Record<string, unknown>

@@ -69,6 +69,15 @@ describe('channel article list', () => {
     expect(sent().map((r) => (r.data as { current: number }).current)).toEqual([1, 2, 3])
   })
 
+  it.each(['求真&辟谣', 'A&B=C#D&channelId=9', '求真😀'])(
+    'a title %j sent by the box arrives whole and leaves the channel alone',
+    async (title) => {
+      const w = await open('?channelId=301&title=' + encodeURIComponent(title))
+      expect(w.find('.seek-truth__bar-title').text()).toBe(title)
+      expect(sent()[0].data).toEqual({ current: 1, size: 10, channelId: '301' })
+    },
+  )
+
   it('lists page 1 alone again after a pull-down', async () => {
     const w = await open('?channelId=301&title=x')
     await emit('reachBottom')

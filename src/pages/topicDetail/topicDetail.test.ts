@@ -12,7 +12,7 @@ import type { HttpRequest } from '@/platform/http'
 import type { Archive } from '@/types'
 import TopicDetail from './topicDetail.vue'
 import LiveList from './topicDetailLiveList.vue'
-import { getExpertName, topicPoster, withStatus } from '@/components/qn-topic/topic'
+import { getExpertName, topicPoster, withStatus } from '@/components/topic/topic'
 
 let f: Fakes
 type Reply = { code: number; result?: unknown; msg?: string } | 'drop' | 'hold'

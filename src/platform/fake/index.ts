@@ -158,6 +158,9 @@ export class FakeSystem implements SystemService {
   getLaunchArguments() {
     return this.launchArguments
   }
+  clearLaunchArguments() {
+    this.launchArguments = ''
+  }
 }
 
 export class FakeUi implements ToastService {

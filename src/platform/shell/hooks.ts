@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { shell, type PageContext, type GlobalPageHooks } from './shell'
+import { shell } from './shell'
+import type { PageContext, GlobalPageHooks } from './page-context'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('zv-page')
 

@@ -5,7 +5,7 @@ import { installProbe } from './probe'
 
 export * from './hooks'
 export * from './app-hooks'
-export type { PageInstance, PageContext, GlobalPageHooks } from './shell'
+export type { PageInstance, PageContext, GlobalPageHooks } from './page-context'
 export type { RouteConfig, TabBarConfig, TabBarItem, ShellConfig, WindowOptions, PageLoader } from './types'
 export { NavigationError } from './stack'
 export { parseUrl } from './url'
@@ -64,6 +64,9 @@ export function pageScrollTo(opts: {
   })
 }
 
+/** Builds for the fixture backend (the journeys, the demo) carry the test probe; others leave it out. */
+const TEST_BUILD = import.meta.env.VITE_OAUTH_PROVIDER === 'fixture'
+
 /** Configures the shell, opens the page the address names (or the entry route) and runs the app events. */
 export function startShell(
   config: ShellConfig,
@@ -73,7 +76,7 @@ export function startShell(
   shell.configure(config)
   if (win) {
     shell.attachHistory(win.history, win)
-    installProbe(win)
+    if (TEST_BUILD) installProbe(win)
   }
   appEvents.launch()
   mount()

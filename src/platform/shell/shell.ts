@@ -1,108 +1,22 @@
-import { reactive, shallowReactive, type Component } from 'vue'
-import { PageStack, NavigationError, type PageEntry, type StackChange } from './stack'
+import { shallowReactive, type Component } from 'vue'
+import { PageStack, NavigationError, type StackChange } from './stack'
 import { parseUrl, restoreTypedHash } from './url'
+import { PageLifecycle } from './lifecycle'
+import { HistoryMirror, type BrowserLike, type HistoryLike } from './history-mirror'
+import type { PageContext, PageInstance, GlobalPageHooks } from './page-context'
 import type { RouteConfig, ShellConfig } from './types'
 
-type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'tabReTap'
-  | 'backPress'
+export { PageContext, type PageInstance, type GlobalPageHooks } from './page-context'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Hook = (...args: any[]) => unknown
-
-/** What getCurrentPages() hands out: one open page. */
-export interface PageInstance {
-  readonly $id: number
-  readonly route: string
-  /** The query exactly as written in the address. */
-  readonly options: Record<string, string>
-  /** The page's named data (see usePageData). */
-  readonly data: Record<string, unknown>
-  /** Sets one named property of the page's data. */
-  setData(name: string, value: unknown): void
-}
-
-export class PageContext {
-  readonly hooks = new Map<HookName, Hook[]>()
-  readonly data: Record<string, unknown> = reactive({})
-  readonly state = reactive({ visible: false, refreshing: false, pullDistance: 0 })
-  mounted = false
-  unloaded = false
-  loaded = false
-  scroller?: HTMLElement
-  readonly instance: PageInstance
-
-  constructor(
-    readonly entry: PageEntry,
-    readonly config: RouteConfig,
-  ) {
-    const data = this.data
-    this.instance = {
-      $id: entry.id,
-      route: entry.route,
-      options: entry.query,
-      data,
-      setData(name, value) {
-        data[name] = value
-      },
-    }
-  }
-
-  attachScroller(el: HTMLElement | undefined) {
-    this.scroller = el
-  }
-
-  on(name: HookName, fn: Hook) {
-    const list = this.hooks.get(name) ?? []
-    list.push(fn)
-    this.hooks.set(name, list)
-  }
-
-  emit(name: HookName, ...args: unknown[]): unknown[] {
-    const out: unknown[] = []
-    for (const fn of this.hooks.get(name) ?? []) {
-      try {
-        out.push(fn(...args))
-      } catch (e) {
-        console.error(`[page ${this.entry.route}] ${name} hook failed`, e)
-      }
-    }
-    return out
-  }
-}
-
-export interface GlobalPageHooks {
-  onLoad?(page: PageInstance): void
-  onShow?(page: PageInstance): void
-  onHide?(page: PageInstance): void
-  onUnload?(page: PageInstance): void
-}
-
-interface HistoryLike {
-  readonly state: unknown
-  pushState(data: unknown, unused: string, url?: string): void
-  replaceState(data: unknown, unused: string, url?: string): void
-  go(delta: number): void
-}
+type HistoryMode = 'push' | 'replace' | 'reset'
 
 class Shell {
   config!: ShellConfig
   private stack!: PageStack
   private routeMap = new Map<string, RouteConfig>()
   private tabRoutes = new Set<string>()
-  private contexts = new Map<number, PageContext>()
-  private globalHooks: GlobalPageHooks[] = []
-  private history?: HistoryLike
-  private historyBase = 0
-  private ignorePops = 0
+  private readonly pagesLife = new PageLifecycle((route) => this.routeMap.get(route)!)
+  private mirror?: HistoryMirror
   /** The pages the outlet draws: the stack and the tab pages kept alive. */
   readonly view = shallowReactive({ pages: [] as PageContext[], topId: 0, tabIndex: -1 })
   private components = new Map<string, Component>()
@@ -115,7 +29,8 @@ class Shell {
       isKnown: (r) => this.routeMap.has(r),
       isTab: (r) => this.tabRoutes.has(r),
     })
-    this.contexts.clear()
+    this.pagesLife.clear()
+    this.mirror = undefined
     this.view.pages = []
     this.view.topId = 0
   }
@@ -147,100 +62,33 @@ class Shell {
   }
 
   addGlobalPageHooks(h: GlobalPageHooks) {
-    this.globalHooks.push(h)
-  }
-
-  private global(name: keyof GlobalPageHooks, ctx: PageContext) {
-    for (const h of this.globalHooks) {
-      try {
-        h[name]?.(ctx.instance)
-      } catch (e) {
-        console.error(`global page hook ${name} failed`, e)
-      }
-    }
+    this.pagesLife.globals.add(h)
   }
 
   get pages(): PageInstance[] {
     return this.stack.pages.flatMap((e) => {
-      const ctx = this.contexts.get(e.id)
+      const ctx = this.pagesLife.get(e.id)
       return ctx ? [ctx.instance] : []
     })
   }
 
   topContext(): PageContext | undefined {
     const top = this.stack?.top
-    return top ? this.contexts.get(top.id) : undefined
+    return top ? this.pagesLife.get(top.id) : undefined
   }
 
   contextOf(id: number): PageContext | undefined {
-    return this.contexts.get(id)
+    return this.pagesLife.get(id)
   }
-
-  // --- page lifecycle, driven by the host component and stack changes ---
 
   pageMounted(ctx: PageContext) {
-    if (ctx.unloaded || ctx.mounted) return
-    ctx.mounted = true
-    ctx.loaded = true
-    ctx.emit('load', { ...ctx.entry.query })
-    this.global('onLoad', ctx)
-    if (ctx.state.visible) this.fireShow(ctx)
-    queueMicrotask(() => {
-      if (!ctx.unloaded) ctx.emit('ready')
-    })
-  }
-
-  private fireShow(ctx: PageContext) {
-    if (!ctx.mounted || ctx.unloaded) return
-    ctx.emit('show')
-    this.global('onShow', ctx)
-  }
-
-  private fireHide(ctx: PageContext) {
-    if (!ctx.mounted || ctx.unloaded) return
-    ctx.emit('hide')
-    this.global('onHide', ctx)
+    this.pagesLife.mounted(ctx)
   }
 
   private apply(change: StackChange) {
-    // New pages exist before the old ones unload, so hooks that look at the stack see every page.
-    for (const e of change.opened) {
-      const route = this.routeMap.get(e.route)!
-      this.contexts.set(e.id, new PageContext(e, route))
-    }
-    for (const e of change.closed) {
-      const ctx = this.contexts.get(e.id)
-      if (!ctx) continue
-      if (ctx.mounted) {
-        ctx.emit('unload')
-        this.global('onUnload', ctx)
-      }
-      ctx.unloaded = true
-      ctx.state.visible = false
-      this.contexts.delete(e.id)
-    }
-    if (change.hidden) {
-      const ctx = this.contexts.get(change.hidden.id)
-      if (ctx && ctx.state.visible) {
-        ctx.state.visible = false
-        this.fireHide(ctx)
-      }
-    }
     const top = this.stack.top
-    for (const ctx of this.contexts.values()) {
-      if (ctx.entry !== top && ctx.state.visible) {
-        ctx.state.visible = false
-        this.fireHide(ctx)
-      }
-    }
-    if (change.shown) {
-      const ctx = this.contexts.get(change.shown.id)
-      if (ctx && !ctx.state.visible) {
-        ctx.state.visible = true
-        this.fireShow(ctx)
-      }
-    }
-    this.view.pages = [...this.contexts.values()]
+    this.pagesLife.apply(change, top)
+    this.view.pages = this.pagesLife.all()
     this.view.topId = top?.id ?? 0
     this.view.tabIndex = top ? this.config.tabBar.list.findIndex((t) => t.pagePath === top.route) : -1
     if (top) this.setTitle(this.routeMap.get(top.route)?.title)
@@ -252,11 +100,12 @@ class Shell {
 
   // --- navigation ---
 
-  private run(op: () => StackChange, history: 'push' | 'replace' | 'reset'): Promise<void> {
+  private run(op: () => StackChange, mode: HistoryMode): Promise<void> {
     try {
-      const change = op()
-      this.apply(change)
-      this.syncHistory(history)
+      this.apply(op())
+      if (mode === 'push') this.mirror?.pushed()
+      else if (mode === 'replace') this.mirror?.replaced()
+      else this.mirror?.reset()
       return Promise.resolve()
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new NavigationError(String(e)))
@@ -281,94 +130,49 @@ class Shell {
 
   navigateBack(delta = 1): Promise<void> {
     const before = this.stack.pages.length
-    const top = this.topContext()
-    if (top && top.emit('backPress', { from: 'navigateBack' }).some((r) => r === true))
-      return Promise.resolve()
+    if (this.topContext()?.vetoesBack('navigateBack')) return Promise.resolve()
     this.apply(this.stack.back(delta))
-    const popped = before - this.stack.pages.length
-    if (popped > 0 && this.history) {
-      this.ignorePops++
-      this.history.go(-popped)
-    }
+    this.mirror?.wentBack(before - this.stack.pages.length)
     return Promise.resolve()
   }
 
-  // --- the address mirror ---
+  // --- the address ---
 
-  attachHistory(history: HistoryLike, win: Pick<Window, 'addEventListener'>) {
-    this.history = history
-    win.addEventListener('popstate', (ev) => this.onPopState((ev as PopStateEvent).state))
+  /** The address a hash names when its route is in the table. */
+  private addressOf(hash: string): string | undefined {
+    const target = restoreTypedHash(hash.replace(/^#/, ''))
+    const { route } = parseUrl(target)
+    return route && this.routeMap.has(route) ? target : undefined
   }
 
-  private currentUrl(): string {
-    const top = this.stack.top
-    return top ? PageStack.url(top) : '/'
+  private relaunchAt(hash: string) {
+    this.apply(this.stack.relaunch(this.addressOf(hash) ?? '/' + this.config.entry))
   }
 
-  private syncHistory(mode: 'push' | 'replace' | 'reset') {
-    const h = this.history
-    if (!h) return
-    const len = this.stack.pages.length
-    const hash = '#' + this.currentUrl()
-    if (mode === 'push') {
-      h.pushState({ zvIndex: this.historyBase + len - 1 }, '', hash)
-    } else {
-      if (mode === 'reset') {
-        const st = h.state as { zvIndex?: number } | null
-        this.historyBase = typeof st?.zvIndex === 'number' ? st.zvIndex : 0
-      }
-      h.replaceState({ zvIndex: this.historyBase + len - 1 }, '', hash)
-    }
-  }
-
-  private onPopState(state: unknown) {
-    if (this.ignorePops > 0) {
-      this.ignorePops--
-      return
-    }
-    const idx = (state as { zvIndex?: number } | null)?.zvIndex
-    if (typeof idx !== 'number') return
-    const cur = this.historyBase + this.stack.pages.length - 1
-    if (idx === cur) return
-    if (idx > cur) {
-      // A forward step cannot bring a closed page back: stay where we are.
-      this.ignorePops++
-      this.history?.go(cur - idx)
-      return
-    }
-    if (idx >= this.historyBase) {
-      const n = cur - idx
-      const top = this.topContext()
-      if (top && top.emit('backPress', { from: 'backbutton' }).some((r) => r === true)) {
-        this.ignorePops++
-        this.history?.go(n)
-        return
-      }
-      this.apply(this.stack.back(n))
-      return
-    }
-    // Below the current stack (after a relaunch): open what the address names, as the only page.
-    const typed = restoreTypedHash(location.hash.replace(/^#/, ''))
-    const { route } = parseUrl(typed)
-    const url = this.routeMap.has(route) ? typed : '/' + this.config.entry
-    try {
-      this.apply(this.stack.relaunch(url))
-      this.historyBase = idx
-      this.history?.replaceState({ zvIndex: idx }, '', '#' + this.currentUrl())
-    } catch {
-      /* keep the current page */
-    }
+  attachHistory(history: HistoryLike, browser: BrowserLike) {
+    this.mirror = new HistoryMirror(history, browser, {
+      depth: () => this.stack.pages.length,
+      url: () => (this.stack.top ? PageStack.url(this.stack.top) : '/'),
+      vetoesBack: () => !!this.topContext()?.vetoesBack('backbutton'),
+      back: (n) => this.apply(this.stack.back(n)),
+      relaunch: (hash) => this.relaunchAt(hash),
+      arrive: (hash) => {
+        const url = this.addressOf(hash)
+        if (!url) return undefined
+        if (this.isTabRoute(url)) {
+          this.apply(this.stack.switchTab(url))
+          return 'reset'
+        }
+        this.apply(this.stack.push(url))
+        return 'push'
+      },
+    })
   }
 
   /** Opens the address's route as the only page, or the entry route when it names none. */
   start(hash: string) {
-    const target = restoreTypedHash(hash.replace(/^#/, ''))
-    const { route } = parseUrl(target)
-    const url = route && this.routeMap.has(route) ? target : '/' + this.config.entry
-    this.apply(this.stack.relaunch(url))
-    const st = this.history?.state as { zvIndex?: number } | null
-    this.historyBase = typeof st?.zvIndex === 'number' ? st.zvIndex : 0
-    this.history?.replaceState({ zvIndex: this.historyBase }, '', '#' + this.currentUrl())
+    this.relaunchAt(hash)
+    this.mirror?.reset()
   }
 
   // --- page-level services ---
@@ -393,11 +197,7 @@ class Shell {
 
   /** The app went to the background or came back: the top page hides or shows with it. */
   appVisibility(visible: boolean) {
-    const ctx = this.topContext()
-    if (!ctx || ctx.state.visible === visible) return
-    ctx.state.visible = visible
-    if (visible) this.fireShow(ctx)
-    else this.fireHide(ctx)
+    this.pagesLife.visibility(this.topContext(), visible)
   }
 
   startPullDownRefresh() {
@@ -409,7 +209,7 @@ class Shell {
 
   /** Stops the pull-down indicator of the given page, or of the page on top. */
   stopPullDownRefresh(pageId?: number) {
-    const ctx = pageId === undefined ? this.topContext() : this.contexts.get(pageId)
+    const ctx = pageId === undefined ? this.topContext() : this.pagesLife.get(pageId)
     if (ctx) {
       ctx.state.refreshing = false
       ctx.state.pullDistance = 0

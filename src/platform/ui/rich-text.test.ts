@@ -120,6 +120,7 @@ describe('addresses', () => {
       {
         kind: 'web',
         url: '/pages/view/webView/webView?url=' + encodeURIComponent('https://example.com/a b?c=1&d=2'),
+        address: 'https://example.com/a b?c=1&d=2',
       },
     ],
     ['/pages/news/normal?id=3', { kind: 'route', url: '/pages/news/normal?id=3' }],

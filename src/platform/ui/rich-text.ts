@@ -158,7 +158,7 @@ export function loadSanitizer(): Promise<(html: string) => string> {
 /** What a tap inside rendered rich text should do. */
 export type RichTextTap =
   | { kind: 'image'; current: string; urls: string[] }
-  | { kind: 'web'; url: string }
+  | { kind: 'web'; url: string; address: string }
   | { kind: 'route'; url: string }
   | { kind: 'none' }
 
@@ -170,7 +170,7 @@ export function linkTarget(href: string, isRoute: (route: string) => boolean): R
   const v = String(href ?? '').trim()
   if (!v || !isSafeAddress(v)) return { kind: 'none' }
   if (/^https?:\/\//i.test(v))
-    return { kind: 'web', url: '/pages/view/webView/webView?url=' + encodeURIComponent(v) }
+    return { kind: 'web', url: '/pages/view/webView/webView?url=' + encodeURIComponent(v), address: v }
   if (/^[a-z][a-z0-9+.-]*:/i.test(v) || v.startsWith('//')) return { kind: 'none' }
   const route = '/' + v.replace(/^\/+/, '')
   return isRoute(route) ? { kind: 'route', url: route } : { kind: 'none' }

@@ -1,4 +1,4 @@
-import { pickEngine } from '../video'
+import { pickEngine } from './context'
 
 /** A source attached to a video element; `detach` stops its loading. */
 export interface AttachedSource {

@@ -56,4 +56,17 @@ describe('web view', () => {
       expect(w.findComponent({ name: 'PdfViewer' }).exists()).toBe(false)
     },
   )
+
+  it.each([
+    ['an outside page keeps its own origin', 'https://news.test/a', true],
+    [
+      "a page of the app's own origin is framed as a stranger",
+      location.origin + '/#/pages/account/my',
+      false,
+    ],
+  ])('%s', async (_, src, sameOrigin) => {
+    const sandbox = (await draw(src)).find('iframe').attributes('sandbox') ?? ''
+    expect(sandbox.split(' ')).toContain('allow-scripts')
+    expect(sandbox.split(' ').includes('allow-same-origin')).toBe(sameOrigin)
+  })
 })

@@ -21,11 +21,11 @@ describe.each([
   ['zv-smallvideo-list-big', ZvSmallvideoListBig],
 ])('%s taps', (_name, cell) => {
   it.each<[Record<string, unknown>, Record<string, string> | undefined]>([
-    [{}, { id: '5', type: '1', isList: '1', params: '{}' }],
-    [{ isList: '0' }, { id: '5', type: '1', isList: '0', params: '{}' }],
+    [{}, { id: '5', type: '1', isList: '1', params: '%7B%7D' }],
+    [{ isList: '0' }, { id: '5', type: '1', isList: '0', params: '%7B%7D' }],
     [
       { type: '0', isList: '0' },
-      { id: '5', type: '0', isList: '0', params: '{}' },
+      { id: '5', type: '0', isList: '0', params: '%7B%7D' },
     ],
     [{ isClick: false }, undefined],
   ])('with %j', async (props, opened) => {

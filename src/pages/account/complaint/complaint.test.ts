@@ -5,7 +5,7 @@ import { installTestShell } from '@/platform/fake/shell'
 import { navigateTo } from '@/platform/shell'
 import { routes, tabBar } from '@/config/routes'
 import { globalData } from '@/app'
-import { deferred, fakeBackend, mountTop, topRoute } from '../../login/page-test-kit'
+import { deferred, fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import Complaint from './complaint.vue'
 
 let f: Fakes

@@ -7,7 +7,7 @@ import { routes, tabBar } from '@/config/routes'
 import { queuedTracks, resetTracking } from '@/common/track/track'
 import { dateTimeStr } from '@/common/util'
 import { globalData } from '@/app'
-import { fakeBackend } from '@/pages/login/page-test-kit'
+import { deferred, fakeBackend } from '@/test/page-test-kit'
 import type { HttpRequest } from '@/platform/http'
 import { openPage } from './test-kit'
 import PersonalData from './personalData.vue'
@@ -241,18 +241,129 @@ describe('personal data: changes', () => {
     expect(updates()).toEqual([])
   })
 
-  it('a failed confirm keeps the names set at confirm on the row, but not in the stored record', async () => {
+  it('a failed save puts the row and the picker back to the saved areas', async () => {
     updateReply = { code: 10003, msg: '所在地不正确' }
-    pick.multi = { indexes: [0, 0, 1] }
-    f.storage.set('user_info', { ...USER, address: '01,11,1101' })
+    pick.multi = async (opts) => {
+      opts.onColumnChange?.(0, 1)
+      await flushPromises()
+      return { indexes: [1, 0, 0] }
+    }
     const w = await open()
     await w.find('[data-row=address]').trigger('click')
     await flushPromises()
-    expect(updates()).toEqual([{ id: 7, address: '01,11,1102' }])
-    expect(value(w, 'address')).toBe('甲省,甲一市,西区')
-    expect(stored()).toMatchObject({ address: '01,11,1101' })
+    expect(updates()).toEqual([{ id: 7, address: '02,21,2101' }])
+    expect(value(w, 'address')).toBe('甲省,甲二市,北区')
+    expect(stored()).toEqual(USER)
     expect(tracked()).toEqual([])
+    pick.multi = 'cancel'
+    await w.find('[data-row=address]').trigger('click')
+    await flushPromises()
+    const again = pick.shown[1].opts as { columns: () => string[][]; indexes: number[] }
+    expect(again.columns()).toEqual([['甲省', '乙省'], ['甲一市', '甲二市'], ['北区']])
+    expect(again.indexes).toEqual([0, 1, 0])
   })
+})
+
+describe('personal data: 确认 while a column reloads', () => {
+  // [case, the area reply held back ("type:code"), whether it then fails, the turn before 确认, the
+  //  indexes 确认 answers, what is sent (undefined: nothing), what the row shows after]
+  it.each<[string, string, boolean, [number, number] | undefined, number[], string | undefined, string]>([
+    ['cities of a new province', '1:02', false, [0, 1], [1, 1, 0], '02,21,2101', '乙省,乙一市,南区'],
+    ['districts of a new province', '2:21', false, [0, 1], [1, 0, 0], '02,21,2101', '乙省,乙一市,南区'],
+    ['districts of a new city', '2:11', false, [1, 0], [0, 0, 0], '01,11,1101', '甲省,甲一市,东区'],
+    [
+      'the saved address, still loading',
+      '2:12',
+      false,
+      undefined,
+      [0, 0, 0],
+      '01,12,1201',
+      '甲省,甲二市,北区',
+    ],
+    ['cities that fail to load', '1:02', true, [0, 1], [1, 1, 0], undefined, '甲省,甲二市,北区'],
+    ['districts that fail to load', '2:21', true, [0, 1], [1, 0, 0], undefined, '甲省,甲二市,北区'],
+  ])('%s: waits, then never mixes areas', async (_n, heldKey, fails, turn, indexes, sent, shown) => {
+    const held = deferred<unknown>()
+    let holding = true
+    backend = fakeBackend(f, {
+      '/area/getAreaByType': (req) => {
+        const q = query(req)
+        if (holding && `${q.type}:${q.code}` === heldKey) {
+          holding = false
+          return held.promise
+        }
+        return areaReply(req)
+      },
+      '/token/updateBasic': () => updateReply,
+    })
+    pick.multi = (opts) => {
+      if (turn) opts.onColumnChange?.(turn[0], turn[1])
+      return { indexes }
+    }
+    const w = await open()
+    await w.find('[data-row=address]').trigger('click')
+    await flushPromises()
+    expect(updates()).toEqual([])
+    expect(w.find('[data-row=address]').attributes('aria-busy')).toBe('true')
+    held.resolve(
+      fails
+        ? { code: 10003, msg: '服务繁忙' }
+        : areaReply({ url: `/x?type=${heldKey[0]}&code=${heldKey.slice(2)}` } as HttpRequest),
+    )
+    await flushPromises()
+    expect(updates()).toEqual(sent ? [{ id: 7, address: sent }] : [])
+    expect(value(w, 'address')).toBe(shown)
+    expect(w.find('[data-row=address]').attributes('aria-busy')).toBe('false')
+  })
+})
+
+describe('personal data: one save at a time', () => {
+  it.each<[string, (w: VueWrapper) => Promise<void>, string, Record<string, unknown>]>([
+    [
+      'nickname',
+      async (w) => {
+        await w.find('[data-row=nickname]').trigger('click')
+        await w.find('[data-testid=nickname-popup] input').setValue('新名字')
+      },
+      '.zv-personal__sheet-submit',
+      { id: 7, nickname: '新名字' },
+    ],
+    [
+      'mobile',
+      async (w) => {
+        await w.find('[data-row=mobile]').trigger('click')
+        await w.find('input[aria-label=新手机号]').setValue('13900000000')
+        await w.find('.zv-change-phone input[aria-label=验证码]').setValue('654321')
+      },
+      '.zv-change-phone__submit',
+      { id: 7, mobile: '13900000000', code: '654321' },
+    ],
+  ])(
+    '%s: a double tap on 提交 sends one change; the control is busy until the reply',
+    async (row, fill, submit, sent) => {
+      const reply = deferred<unknown>()
+      backend = fakeBackend(f, {
+        '/area/getAreaByType': areaReply,
+        '/token/updateBasic': () => reply.promise,
+      })
+      const w = await open()
+      await fill(w)
+      await w.find(submit).trigger('click')
+      await w.find(submit).trigger('click')
+      await flushPromises()
+      expect(updates()).toEqual([sent])
+      expect(w.find(submit).attributes('disabled')).toBeDefined()
+      expect(w.find(`[data-row=${row}]`).attributes('aria-busy')).toBe('true')
+      // Other rows wait too.
+      await w.find('[data-row=gender]').trigger('click')
+      expect(pick.shown).toEqual([])
+      reply.resolve({ code: 10000 })
+      await flushPromises()
+      expect(w.find(submit).attributes('disabled')).toBeUndefined()
+      expect(w.find(`[data-row=${row}]`).attributes('aria-busy')).toBe('false')
+      expect(updates()).toHaveLength(1)
+    },
+  )
 })
 
 describe('personal data: avatar', () => {
@@ -261,7 +372,7 @@ describe('personal data: avatar', () => {
     const w = await open()
     await w.find('[data-row=avatar]').trigger('click')
     await flushPromises()
-    expect(f.media.picks).toEqual([{ count: 1, sourceType: ['album'] }])
+    expect(f.media.picks).toEqual([{ count: 1, sourceType: ['album'], sizeType: ['original', 'compressed'] }])
     expect(f.http.uploads[0]).toMatchObject({ filePath: 'blob:fake/picked-1.png', name: 'file' })
     const avatar = globalData.localFilePrefix + '/upload/20260302/a.png'
     expect(updates()).toEqual([{ id: 7, avatar }])

@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo, shell } from '@/platform/shell'
 import { PAGE_CONTEXT } from '@/platform/shell/hooks'
-import { TopbarStub } from '@/pages/login/page-test-kit'
+import { TopbarStub } from '@/test/page-test-kit'
 
 const RichTextStub = defineComponent({
   name: 'RichTextStub',

@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { routes, tabBar } from '@/config/routes'
 import { queuedTracks, resetTracking } from '@/common/track/track'
-import { fakeBackend } from '@/pages/login/page-test-kit'
+import { deferred, fakeBackend } from '@/test/page-test-kit'
 import { openPage } from '../personal/test-kit'
 import Security from './security.vue'
 
@@ -93,6 +93,42 @@ describe('account security', () => {
     ])
     expect(f.ui.lastToast).toMatchObject({ title: '设置成功', icon: 'success' })
     expect(dialog(w).isVisible()).toBe(false)
+  })
+
+  it.each<[string, (w: VueWrapper) => Promise<void>, string]>([
+    [
+      'phone change',
+      async (w) => {
+        await w.find('[data-row=mobile]').trigger('click')
+        await w.find('input[aria-label=新手机号]').setValue('13900000000')
+        await w.find('.zv-change-phone input[aria-label=验证码]').setValue('123456')
+      },
+      '.zv-change-phone__submit',
+    ],
+    [
+      'set password',
+      async (w) => {
+        await w.find('[data-row=password]').trigger('click')
+        await fillPassword(w, 'abc123', 'abc123', '000000')
+      },
+      '.zv-security__submit',
+    ],
+  ])('%s: a double tap sends one request; 提交 is busy until the reply', async (_n, fill, button) => {
+    const reply = deferred<unknown>()
+    backend = fakeBackend(f, { '/token/updateBasic': () => reply.promise })
+    const w = await open()
+    await fill(w)
+    await w.find(button).trigger('click')
+    await w.find(button).trigger('click')
+    await flushPromises()
+    expect(backend.sent('/token/updateBasic')).toHaveLength(1)
+    expect(w.find(button).attributes('aria-busy')).toBe('true')
+    reply.resolve({ code: 500, msg: '验证码错误' })
+    await flushPromises()
+    expect(w.find(button).attributes('aria-busy')).toBe('false')
+    await w.find(button).trigger('click')
+    await flushPromises()
+    expect(backend.sent('/token/updateBasic')).toHaveLength(2)
   })
 
   it('the dialog\'s code button needs no typed number, goes to the stored one, and unlocks with "发送验证码"', async () => {

@@ -10,7 +10,7 @@ import type { PageContext } from '@/platform/shell'
 import type { PickOptions } from '@/platform/ui/pickers'
 import { routes, tabBar } from '@/config/routes'
 import { globalData } from '@/app'
-import { deferred, fakeBackend, TopbarStub, topRoute, type Reply } from '../../login/page-test-kit'
+import { deferred, fakeBackend, TopbarStub, topRoute, type Reply } from '@/test/page-test-kit'
 import TopicList from './index.vue'
 import Topic from './topic.vue'
 

@@ -12,7 +12,7 @@ import { bars, globalData } from '@/app'
 import ListPage from './liveTopic.vue'
 import DetailPage from './liveTopicDetail.vue'
 import VideosPage from './liveTopicDetailSmallVideoList.vue'
-import { getText } from './live-topic'
+import { getText } from '@/components/live-topic/live-topic'
 
 let f: Fakes
 let fm: FakeMeasure

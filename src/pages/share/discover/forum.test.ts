@@ -9,7 +9,7 @@ import type { PageContext } from '@/platform/shell/shell'
 import type { HttpRequest } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { bars, globalData } from '@/app'
-import { TopbarStub } from '@/pages/login/page-test-kit'
+import { TopbarStub } from '@/test/page-test-kit'
 import ForumLanding from './forum.vue'
 
 let f: Fakes

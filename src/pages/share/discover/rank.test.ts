@@ -6,7 +6,7 @@ import { installTestShell } from '@/platform/fake/shell'
 import { mountPage } from '@/platform/fake/page'
 import { routes, tabBar } from '@/config/routes'
 import { globalData } from '@/app'
-import { fakeBackend, TopbarStub, topRoute, type Reply } from '@/pages/login/page-test-kit'
+import { fakeBackend, TopbarStub, topRoute, type Reply } from '@/test/page-test-kit'
 import Rank from './rank.vue'
 
 let f: Fakes

@@ -8,7 +8,7 @@ import { mountPage } from '@/platform/fake/page'
 import type { HttpRequest } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
-import { TopbarStub } from '@/pages/login/page-test-kit'
+import { TopbarStub } from '@/test/page-test-kit'
 import TopicLanding from './topic.vue'
 import ReportLanding from './bg-jx-detail.vue'
 

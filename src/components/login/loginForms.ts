@@ -1,6 +1,6 @@
 import { oauth, type OauthCredential } from '@/platform/oauth'
 import { apps, type OtherApp } from '@/platform/apps'
-import { isMobile } from '@/common/util'
+import { goto, isMobile } from '@/common/util'
 import { loginGetInfo } from '@/api/account'
 import type { OauthProfile } from '@/types'
 
@@ -139,13 +139,21 @@ export async function externalProfile(name: string): Promise<OauthProfile | unde
   }
 }
 
-/** Where a profile the backend knows no phone for goes: phone binding, carrying `redirect` as received. */
-export function bindPhoneUrl(profile: OauthProfile, redirect?: string): string {
-  return (
-    '/pages/login/oauthBindPhone?data=' +
-    encodeURIComponent(JSON.stringify(profile)) +
-    (redirect ? '&redirect=' + redirect : '')
-  )
+// The profile holds the external account's credential: it reaches phone binding in memory only, so a
+// link cannot plant someone else's account on the visitor's phone, nor leak it into addresses or tracking.
+let handedProfile: OauthProfile | undefined
+
+/** A profile the backend knows no phone for: phone binding replaces the login page, `redirect` as received. */
+export function toBindPhone(profile: OauthProfile, redirect?: string): void {
+  handedProfile = profile
+  goto('/pages/login/oauthBindPhone' + (redirect ? '?redirect=' + redirect : ''), 1)
+}
+
+/** The profile handed on by the login page, once. */
+export function takeProfile(): OauthProfile | undefined {
+  const p = handedProfile
+  handedProfile = undefined
+  return p
 }
 
 /** The access token of a login reply, when it is one. */
@@ -176,15 +184,5 @@ export function singleFlight() {
     release() {
       busy = false
     },
-  }
-}
-
-/** Query `data` decoded once; "" when absent or not decodable. */
-export function decodeOnce(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return ''
   }
 }
