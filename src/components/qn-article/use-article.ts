@@ -60,7 +60,7 @@ export function useArticle(opts: ArticleOptions = {}) {
     return false
   }
 
-  // One page of three items; a pull-down asks again and keeps the items shown until it lands.
+  // One page of three items; asked again, it keeps the items shown until the new ones are in.
   const recommended = usePagedList<Archive>({
     request: () => {
       const kind = rules.value.recommend
@@ -86,7 +86,7 @@ export function useArticle(opts: ArticleOptions = {}) {
   })
   const articleList = recommended.items
 
-  /** Loads the recommended items; again, it keeps those shown until the new ones are in. */
+  /** Loads the recommended items. */
   function otherNews() {
     return recommended.state.value.loaded ? recommended.refresh() : recommended.reset()
   }
