@@ -143,7 +143,7 @@ for (const [strip, t, title] of [
     await expect(board.locator('.rank__name')).toHaveText(t === 'rank' ? '百佳样本' : 'Zelvano发展指数')
     await expect(board.locator('[data-block=newest]')).toBeVisible()
     await expect(board.locator('.rank__person').first()).toBeVisible()
-    await expect(board.locator('.rank__report').first()).toBeVisible()
+    await expect(board.locator('.report-row').first()).toBeVisible()
     await expect(board.locator('[data-block=kd] .rank__heading')).toHaveText(title + '看点')
     await expect(board.locator('[data-block=kd] .news').first()).toBeVisible()
     if (t === 'rank')

@@ -125,13 +125,13 @@ const landings = [
   {
     name: 'index board',
     hash: '/pages/share/discover/rank?t=index',
-    shows: '.share-rank__name',
+    shows: '.rank__name',
     target: 'zelvano://pages/discover/rank?t=index',
   },
   {
     name: 'sample board',
     hash: '/pages/share/discover/rank?t=rank',
-    shows: '.share-rank__name',
+    shows: '.rank__name',
     target: 'zelvano://pages/discover/rank?t=rank',
   },
 ]
@@ -191,16 +191,140 @@ test('creator landing page: a tab change loads its works; a work and 关注 open
   await expect(p).toHaveAttribute('data-route', 'pages/share/user')
 })
 
-test('board landing page: a report opens the web article page', async ({ page }) => {
+test('board landing page: 阅读 opens the report on its landing page, whose back leads to the board', async ({
+  page,
+}) => {
+  const urls = await recordNavigations(page)
   await openApp(page, '/pages/share/discover/rank')
   const p = topPage(page)
-  await expect(p.locator('.share-rank__title')).toHaveText('指数')
-  await expect(p.locator('[data-block="kd"] .share-rank__heading')).toHaveText('指数看点')
-  await p.locator('[data-block="kd"] .share-rank__kd').first().scrollIntoViewIfNeeded()
+  await expect(p.locator('.rank__title')).toHaveText('指数')
+  await expect(p.locator('[data-block="kd"] .rank__heading')).toHaveText('指数看点')
+  await p.locator('[data-block="kd"] .news').first().scrollIntoViewIfNeeded()
   await expect.poll(() => missingPictures(page)).toEqual([])
   await page.screenshot({ path: test.info().outputPath('landing-board-watch-points.png') })
-  const read = p.locator('.share-rank__read').first()
+  const read = p.locator('.report-row__read').first()
   await read.scrollIntoViewIfNeeded()
   await read.click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
+  const report = topPage(page)
+  await expect(report).toHaveAttribute('data-route', 'pages/share/discover/bg-jx-detail')
+  await expect(report.locator('.bg-jx-detail__title')).not.toHaveText(/^\s*$/)
+  await page.screenshot({ path: test.info().outputPath('landing-board-report.png') })
+  await report.locator('.bg-jx-detail__read').click()
+  await expect
+    .poll(() => urls.some((u) => u.startsWith('zelvano://pages/discover/bg-jx-detail?id=')))
+    .toBe(true)
+  await report.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/discover/rank')
+})
+
+test.describe('posters', () => {
+  // The QR decoder is put into the page by the test; the app's own policy would refuse an inline script.
+  test.use({ bypassCSP: true })
+
+  /** Decodes the QR code of the exported poster picture, as a phone's camera would read it. */
+  async function decodePoster(page: Page, selector: string) {
+    await page.addScriptTag({ path: 'node_modules/jsqr/dist/jsQR.js' })
+    return topPage(page)
+      .locator(selector)
+      .evaluate(async (img: HTMLImageElement) => {
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = img.naturalWidth
+        canvas.height = img.naturalHeight
+        const g = canvas.getContext('2d')!
+        g.drawImage(img, 0, 0)
+        const pixels = g.getImageData(0, 0, canvas.width, canvas.height)
+        const jsQR = (
+          window as unknown as {
+            jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null
+          }
+        ).jsQR
+        return jsQR(pixels.data, pixels.width, pixels.height)?.data ?? null
+      })
+  }
+
+  const link = (path: string) => `http://127.0.0.1/#/pages/share/${path}`
+  const cards = [
+    [
+      'normal',
+      '0',
+      {
+        title: '城市更新进行时',
+        img: '/static/share/sample-cover.png',
+        qrCode: link('news/normal?id=1&source=column'),
+      },
+    ],
+    [
+      'video',
+      '0',
+      {
+        title: '清晨的江面',
+        img: '/static/share/sample-cover.png',
+        time: '03:25',
+        qrCode: link('news/normal?id=501&source=video'),
+      },
+    ],
+    [
+      'newsFlash',
+      '0',
+      {
+        title: '春季出行提示发布',
+        time: '2026年03月02日 08:00',
+        qrCode: link('news/normal?id=9&source=column'),
+      },
+    ],
+    [
+      'live',
+      '0',
+      {
+        title: '湖畔春景慢直播',
+        img: '/static/share/sample-cover.png',
+        qrCode: link('live/liveDetail?id=7'),
+      },
+    ],
+    [
+      'magazine',
+      '0',
+      { title: '2026年3月上', img: '/static/share/sample-cover.png', qrCode: link('magazine/magazine?id=3') },
+    ],
+    [
+      'topic',
+      '1',
+      {
+        title: '春季城市观察',
+        content: '记录城市的变化',
+        list: [{ name: '街区', list: [{ title: '老街换新颜', image: '', time: '03-01' }] }],
+        qrCode: link('topicDetail?id=201&name=求真&辟谣'),
+      },
+    ],
+  ] as const
+
+  for (const [kind, mode, card] of cards) {
+    test(`a ${kind} poster's exported picture carries a QR code that reads as its share link`, async ({
+      page,
+    }) => {
+      await page.addInitScript((c) => localStorage.setItem('zv:share_card_data', JSON.stringify(c)), card)
+      await openApp(page, `/pages/share/card-pic/basic-card-pic?type=${kind}&mode=${mode}`)
+      await expect(topPage(page).getByRole('button', { name: '保存' })).toBeVisible()
+      const picture = mode === '1' ? '.card-pic__preview-img' : '.sp-painter__picture'
+      expect(await decodePoster(page, picture)).toBe(card.qrCode)
+    })
+  }
+
+  test('a poster of an unknown kind shows the empty state, not 加载中; 关闭 still goes back', async ({
+    page,
+  }) => {
+    await openApp(page, '/pages/account/my')
+    await page.evaluate(() => {
+      localStorage.setItem('zv:share_card_data', JSON.stringify({ title: 't', qrCode: 'x' }))
+      location.hash = '#/pages/share/card-pic/basic-card-pic?type=banner'
+    })
+    const poster = topPage(page)
+    await expect(poster).toHaveAttribute('data-route', 'pages/share/card-pic/basic-card-pic')
+    await expect(poster.getByRole('img', { name: '暂无内容' })).toBeVisible()
+    await expect(poster.getByRole('button', { name: '加载中' })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('poster-unknown-kind.png') })
+    await poster.getByRole('button', { name: '关闭' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/account/my')
+  })
 })

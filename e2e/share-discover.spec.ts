@@ -63,15 +63,15 @@ const landings = [
   {
     name: 'think-tank-topic',
     hash: '/pages/share/discover/topic?id=80&image=/images/cover/kt-80.png',
-    shows: '.share-kt__kd-title',
-    tap: '.share-kt__kd',
+    shows: '.kt-topic [data-block=kd] .news__title',
+    tap: '.kt-topic [data-block=kd] [role=link]',
     target: 'zelvano://pages/discover/topic/topic?id=80&image=/images/cover/kt-80.png',
   },
   {
     name: 'report',
     hash: '/pages/share/discover/bg-jx-detail?id=601',
-    shows: '.share-report__title',
-    tap: '.share-report__read',
+    shows: '.bg-jx-detail__title',
+    tap: '.bg-jx-detail__read',
     target: 'zelvano://pages/discover/bg-jx-detail?id=601',
   },
 ]
@@ -125,16 +125,16 @@ test('shelf landing page: a year tab loads that year and the page title is the s
 test('topic landing page: choosing a watch point asks for its articles alone', async ({ page }) => {
   await openApp(page, '/pages/share/discover/topic?id=79')
   const p = topPage(page)
-  await expect(p.locator('.share-kt__kd').first()).toBeVisible()
+  await expect(p.locator('.kt-topic [data-block=kd] [role=link]').first()).toBeVisible()
   await expect(page).toHaveTitle(/课题$/)
-  await p.locator('.share-kt__picker').click()
+  await p.locator('.kt-topic__picker').click()
   await page.screenshot({ path: `${SHOTS}/landing-think-tank-picker.png` })
   const second = page.locator('.zv-picker .van-picker-column__item').nth(1)
   const name = (await second.textContent())!.trim()
   await second.click()
   await page.waitForTimeout(400)
   await page.locator('.zv-picker .van-picker__confirm').click()
-  await expect(p.locator('.share-kt__picker span')).toHaveText(name)
+  await expect(p.locator('.kt-topic__picker span')).toHaveText(name)
   const bodies = () =>
     requests(page).then((rs) =>
       rs

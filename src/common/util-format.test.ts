@@ -20,6 +20,7 @@ import {
   obj2strUrl,
   compareVersions,
   appVersionCompare,
+  absoluteAddress,
   completeFilePath,
   filePrefix,
   openFileByPath,
@@ -191,6 +192,19 @@ describe('file addresses', () => {
     ['', undefined, '/static/rank-news-default.png'],
   ])('filePrefix(%j, %j)', (base, path, out) => {
     expect(filePrefix(base, path)).toBe(out)
+  })
+
+  it.each([
+    ['a path on a relative base', '/cms/a.jpg', 'http://127.0.0.1:8080/cms/a.jpg'],
+    [
+      'the default picture',
+      '/static/rank-news-default.png',
+      'http://127.0.0.1:8080/static/rank-news-default.png',
+    ],
+    ['a complete address', 'https://img.test/a.jpg', 'https://img.test/a.jpg'],
+    ['nothing', '', ''],
+  ])('absoluteAddress of %s', (_, address, out) => {
+    expect(absoluteAddress(address)).toBe(out.replace('http://127.0.0.1:8080', location.origin))
   })
 
   it('openFileByPath opens the viewer in the web-view page below the status bar', async () => {

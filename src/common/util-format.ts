@@ -6,6 +6,7 @@ import { clipboard } from '@/platform/clipboard'
 import { imagePreview } from '@/platform/ui/image-preview'
 import { wechat } from '@/platform/wechat'
 import { pdfViewerAddress, vouchWebAddress } from '@/platform/webview'
+import { servedOrigin } from '@/platform/location'
 import { globalData } from '@/common/app-state'
 import { settings } from '@/config/settings'
 import type { ShareCardData, SharePosterKind } from '@/types'
@@ -155,6 +156,20 @@ export function completeFilePath(path: unknown, kind?: string): string {
   const base = globalData.filePrefix
   if (p.includes('http://') || p.includes('https://') || (base && p.includes(base))) return p
   return (kind === 'local' ? globalData.localFilePrefix : base) + p
+}
+
+/**
+ * A picture address for a share card, which is read outside the app: a path (a relative base or
+ * the default picture) is completed on the origin the app is served from.
+ */
+export function absoluteAddress(address: unknown): string {
+  if (isEmpty(address)) return ''
+  const a = String(address)
+  try {
+    return new URL(a, servedOrigin() + '/').href
+  } catch {
+    return a
+  }
 }
 
 /** base + path, unless the path is already complete. */

@@ -5,7 +5,6 @@ import {
   listQuery,
   metaFits,
   nameParam,
-  PagedRecords,
   plainText,
   queryName,
   reportDate,
@@ -94,15 +93,5 @@ describe('index articles', () => {
     expect(metaFits({ filename: '临海晚报', views: 42460, createtimeView: '12-28 12:00' })).toBe(false)
     expect(metaFits({ filename: '一二三四五六七', views: 123456 })).toBe(true)
     expect(metaFits({ filename: '一二三四五六七', views: 1234567 })).toBe(false)
-  })
-
-  it('pages arriving out of order are read in page order; a reset starts again', () => {
-    const kept = new PagedRecords<number>()
-    kept.reset()
-    expect(kept.put(2, [3, 4])).toEqual([3, 4])
-    expect(kept.put(1, [1, 2])).toEqual([1, 2, 3, 4])
-    const gen = kept.generation
-    expect(kept.reset()).toBe(gen + 1)
-    expect(kept.put(1, [9])).toEqual([9])
   })
 })

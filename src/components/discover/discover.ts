@@ -133,25 +133,6 @@ export function timeText(rec: Archive, fallback: 'createtime' | 'publishtime'): 
   return text(rec.createtimeView) || text((rec as Record<string, unknown>)[fallback])
 }
 
-/**
- * Pages of a list whose requests may overlap: kept by page number and read in page order, so a late
- * reply for an earlier page still lands before the later ones. A reset starts the list again.
- */
-export class PagedRecords<T> {
-  private pages = new Map<number, T[]>()
-  generation = 0
-
-  reset(): number {
-    this.pages = new Map()
-    return ++this.generation
-  }
-
-  put(page: number, records: T[]): T[] {
-    this.pages.set(page, records)
-    return [...this.pages.keys()].sort((a, b) => a - b).flatMap((p) => this.pages.get(p) ?? [])
-  }
-}
-
 /** A picture address as a CSS url(); quotes and backslashes would end it early. */
 export const cssUrl = (u: string): string =>
   `url("${u.replace(/["\\\n]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`

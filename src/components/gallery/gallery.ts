@@ -1,11 +1,19 @@
+import { reactive, ref } from 'vue'
+import { onPageLoad } from '@/platform/shell'
 import { CODE_OK } from '@/common/api'
+import { getDetail } from '@/api/discover'
 import { dateTimeStr } from '@/common/util'
 import type { GalleryImage, GalleryPicture } from '@/types'
 
-/** The file type of a picture path: the piece between its first dot and the next one. */
+/**
+ * The file type of a picture: what follows the last dot of its file name. Dots of the host or of a
+ * folder ("https://img.host.com/a.jpg", "/up/2026.12/b") say nothing about the type.
+ */
 export function imgFormat(path: unknown): string {
   if (typeof path !== 'string') return ''
-  return path.split('.')[1] ?? ''
+  const name = path.split(/[?#]/)[0]!.split('/').pop() ?? ''
+  const dot = name.lastIndexOf('.')
+  return dot >= 0 ? name.slice(dot + 1) : ''
 }
 
 /** A parameter with its unit; an absent one reads "-" without the unit rather than "undefinedM". */
@@ -33,4 +41,27 @@ export function setOf(res: { code?: unknown; result?: unknown } | undefined): Ga
   if (res?.code !== CODE_OK) return undefined
   const r = res.result
   return r && typeof r === 'object' && !Array.isArray(r) ? (r as GalleryPicture) : undefined
+}
+
+/**
+ * One picture set as the app and its landing page show it, loaded once on page load. `missing` is
+ * set when the backend answered without a set (no id, an unknown id), so the page can say so.
+ */
+export function useGallerySet(hooks: { onRecord?: (record: GalleryPicture) => void } = {}) {
+  const id = ref('')
+  const record = ref<GalleryPicture>({ imgList: [] })
+  const missing = ref(false)
+
+  onPageLoad(async (query) => {
+    id.value = query.id ?? ''
+    const rec = setOf(await getDetail(id.value))
+    if (!rec) {
+      missing.value = true
+      return
+    }
+    record.value = rec
+    hooks.onRecord?.(rec)
+  })
+
+  return reactive({ id, record, missing })
 }

@@ -93,21 +93,37 @@ describe('home channel column', () => {
     ])
   })
 
-  it('drops a page that arrives after a refresh, and a failure keeps the list loading', async () => {
+  it('drops a page that arrives after a refresh; a failed page is asked again; every settle reports', async () => {
     const w = await column({ tabId: 3 })
-    ;(w.vm as unknown as { refresh: () => void }).refresh()
+    const vm = w.vm as unknown as { refresh(): void; getMore(): void }
+    vm.refresh()
     await flushPromises()
     list(calls)[0].resolve(pageOf(items(10), 1, 2))
     await flushPromises()
     expect(w.findAll('.index-column__item')).toHaveLength(0)
     list(calls)[1].resolve({ code: 500, msg: '失败' })
     await flushPromises()
-    expect(w.find('[role=status]').attributes('data-status')).toBe('loading')
-    ;(w.vm as unknown as { getMore: () => void }).getMore()
+    expect(w.find('[role=status]').attributes('data-status')).toBe('more')
+
+    vm.getMore()
+    vm.getMore()
     await flushPromises()
-    expect(list(calls)).toHaveLength(2)
+    expect(list(calls).map((c) => c.body.current)).toEqual([1, 1, 1])
+    list(calls)[2].resolve(pageOf(items(10), 1, 2))
+    await flushPromises()
+    expect(w.findAll('.index-column__item')).toHaveLength(10)
+    expect(w.find('[role=status]').attributes('data-status')).toBe('more')
     expect(w.emitted('endRefresh')).toHaveLength(2)
     expect(w.emitted('pageInitLoading')).toEqual([[false], [false]])
+
+    // A pull keeps the rows until page 1 lands, then shows that page alone.
+    vm.refresh()
+    await flushPromises()
+    expect(w.findAll('.index-column__item')).toHaveLength(10)
+    list(calls)[3].resolve(pageOf(items(4, 40), 1, 1))
+    await flushPromises()
+    expect(w.findAll('.index-column__item')).toHaveLength(4)
+    expect(w.find('[role=status]').attributes('data-status')).toBe('noMore')
   })
 
   it("a later init keeps the reader's own choice: the address's sub-channel applies once", async () => {

@@ -13,18 +13,32 @@ const errorText = (e: unknown) => {
   }
 }
 
-function openMiniProgram(ad: Advert) {
-  if (!ad.appId) msgError('参数不能为空')
+/**
+ * Launches a released WeChat mini program through the platform's WeChat service. `noWechat` runs
+ * where there is no such service (a browser); `listFailed` when the services cannot be listed.
+ */
+export function launchWxMiniProgram(
+  appId: unknown,
+  path: string | undefined,
+  opts: { noWechat?: () => void; listFailed?: (e: unknown) => void } = {},
+): void {
   apps.getShareServices().then(
     (services) => {
       const weixin = (Array.isArray(services) ? services : []).find((s) => s?.id === 'weixin')
-      if (!weixin) return
+      if (!weixin) return opts.noWechat?.()
       apps
-        .launchMiniProgram({ id: String(ad.appId ?? ''), path: ad.scheme, type: 0 })
+        .launchMiniProgram({ id: String(appId ?? ''), path, type: 0 })
         .catch((e: unknown) => msgError('跳转微信小程序失败:' + errorText(e)))
     },
-    (e: unknown) => msgError('获取微信小程序服务失败:' + errorText(e)),
+    (e: unknown) => opts.listFailed?.(e),
   )
+}
+
+function openMiniProgram(ad: Advert) {
+  if (!ad.appId) msgError('参数不能为空')
+  launchWxMiniProgram(ad.appId, ad.scheme, {
+    listFailed: (e) => msgError('获取微信小程序服务失败:' + errorText(e)),
+  })
 }
 
 function openOtherApp(ad: Advert) {

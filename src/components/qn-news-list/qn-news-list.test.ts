@@ -16,9 +16,11 @@ const paths = () => f.http.requests.map((r) => r.url.replace(globalData.appUrl, 
 const events = () => queuedTracks().map((t) => t.eventId)
 
 /** Answers each request by its path; unknown paths get 10000. */
-function reply(codes: Record<string, number>) {
+/** Codes by path part; "drop" answers nothing (a transport failure). */
+function reply(codes: Record<string, number | 'drop'>) {
   f.http.respond = (req) => {
     const hit = Object.entries(codes).find(([p]) => req.url.includes(p))
+    if (hit?.[1] === 'drop') return 'drop'
     return FakeHttp.json({ code: hit ? hit[1] : 10000, result: null })
   }
 }
@@ -206,14 +208,36 @@ describe('qn-news-list small-video like', () => {
       expect(JSON.parse(queuedTracks()[0].data)).toEqual({ id: 25, source: 'zvhsmallvideo' })
   })
 
-  it('a refused vote keeps the flipped state and tracks nothing', async () => {
+  it.each([
+    ['a refused vote', { praiseVideo: 500 }],
+    ['a vote without a reply', { praiseVideo: 'drop' }],
+  ] as [string, Record<string, number | 'drop'>][])(
+    '%s puts the heart and count back and tracks nothing',
+    async (_name, replies) => {
+      f.storage.set('access_token', 'tok')
+      reply(replies)
+      const article = smallVideo()
+      const w = mount(QnNewsList, { props: { article } })
+      await like(w)
+      await flushPromises()
+      expect([article.isPraise, article.praiseNum]).toEqual([0, 8])
+      expect(w.find('.qn-news-list__like img').attributes('src')).toBe('/static/my1.png')
+      expect(events()).toEqual([])
+    },
+  )
+
+  it('a double tap sends one vote', async () => {
     f.storage.set('access_token', 'tok')
-    reply({ praiseVideo: 500 })
+    let answer!: () => void
+    f.http.respond = () => new Promise((r) => (answer = () => r(FakeHttp.json({ code: 10000 }))))
     const article = smallVideo()
-    await like(mount(QnNewsList, { props: { article } }))
+    const w = mount(QnNewsList, { props: { article } })
+    await like(w)
+    await like(w)
+    answer()
     await flushPromises()
+    expect(paths()).toEqual(['/zv/videoContentManagement/praiseVideo'])
     expect([article.isPraise, article.praiseNum]).toEqual([1, 9])
-    expect(events()).toEqual([])
   })
 })
 

@@ -130,15 +130,31 @@ describe('init and paging', () => {
   it.each([
     ['a failure code', () => FakeHttp.json({ code: 500, msg: '失败' })],
     ['no reply', () => 'drop' as const],
-    ['a reply without a page', () => ok('nonsense')],
-  ])('ends the list on %s and still reports', async (_name, reply) => {
-    f.http.respond = (req) => (pathOf(req) === '/gallery/advert' ? ok({}) : reply())
+  ])('after %s the page is asked again at the next end, and still reports', async (_name, reply) => {
+    let failing = true
+    f.http.respond = (req) =>
+      pathOf(req) === '/gallery/advert' ? ok({}) : failing ? reply() : pageOf(pictures(2, 3010), 1, 2)
     const { w, col } = mountColumn()
     col.init()
     await flushPromises()
-    expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
     expect(w.emitted('endRefresh')).toHaveLength(1)
     expect(w.emitted('pageInitLoading')).toEqual([[false]])
+    failing = false
+    col.getMore()
+    await flushPromises()
+    expect(requests('/gallery/indexList').map((r) => body(r).current)).toEqual([1, 1])
+    expect(w.findAll('.qvtk-index__card')).toHaveLength(2)
+    expect(w.emitted('endRefresh')).toHaveLength(2)
+  })
+
+  it('a reply without a page shows nothing and ends the list', async () => {
+    f.http.respond = (req) => (pathOf(req) === '/gallery/advert' ? ok({}) : ok('nonsense'))
+    const { w, col } = mountColumn()
+    col.init()
+    await flushPromises()
+    expect(w.findAll('.qvtk-index__card')).toHaveLength(0)
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     col.getMore()
     await flushPromises()
     expect(requests('/gallery/indexList')).toHaveLength(1)
@@ -196,12 +212,37 @@ describe('card actions', () => {
     await likeButton().trigger('click')
     expect(likeButton().text()).toBe('4')
     expect(likeButton().find('img').attributes('src')).toBe('/static/qv-ndz.png')
+    await flushPromises()
     await likeButton().trigger('click')
     await flushPromises()
     expect(likeButton().text()).toBe('3')
     expect(likeButton().find('img').attributes('src')).toBe('/static/qv-dz.png')
     expect(requests('/gallery/like').map((r) => body(r))).toEqual([{ id: 3010 }, { id: 3010 }])
   })
+
+  it.each([
+    ['like', 0, '/gallery/like', '/static/qv-dz.png', '/static/qv-ndz.png'],
+    ['collect', 1, '/gallery/collect', '/static/tk-sc.png', '/static/tk-sc-cur.png'],
+  ] as const)(
+    'a %s sends one request for a double tap and goes back when the backend refuses it',
+    async (_name, at, path, off, onPic) => {
+      const { w } = await loaded()
+      f.storage.set('access_token', 'tok')
+      let answer!: (r: HttpReply) => void
+      const inner = f.http.respond
+      f.http.respond = (req) =>
+        pathOf(req) === path ? new Promise<HttpReply>((r) => (answer = r)) : inner!(req)
+      const button = () => w.find('.qvtk-index__card').findAll('button.qvtk-index__func')[at]
+      await button().trigger('click')
+      await button().trigger('click')
+      expect(requests(path)).toHaveLength(1)
+      expect(button().find('img').attributes('src')).toBe(onPic)
+      answer(FakeHttp.json({ code: 500, msg: '点赞失败' }))
+      await flushPromises()
+      expect(button().find('img').attributes('src')).toBe(off)
+      if (at === 0) expect(button().text()).toBe('3')
+    },
+  )
 
   it.each([
     ['wx', 1],

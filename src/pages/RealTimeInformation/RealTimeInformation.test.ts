@@ -117,12 +117,21 @@ describe('7x24 list', () => {
       2,
     ],
     [
-      'a failure code keeps "loading" and asks for nothing more',
-      [FakeHttp.json({ code: 500, msg: '服务繁忙' })],
-      'loading',
-      1,
+      'a failure code leaves the page to be asked again, and then it is shown',
+      [
+        FakeHttp.json(pageOf([flash(1, at(2024, 3, 5, 9, 0))], 1, 2)),
+        FakeHttp.json({ code: 500, msg: '服务繁忙' }),
+        FakeHttp.json(pageOf([flash(2, at(2024, 3, 4, 9, 0))], 2, 2)),
+      ],
+      'noMore',
+      3,
     ],
-    ['no reply at all ends the list', ['drop' as const], 'noMore', 1],
+    [
+      'no reply at all leaves the page to be asked again',
+      [FakeHttp.json(pageOf([flash(1, at(2024, 3, 5, 9, 0))], 1, 2)), 'drop' as const],
+      'more',
+      4,
+    ],
   ])('%s', async (_name, replies, end, requests) => {
     let n = 0
     f.http.respond = () => replies[Math.min(n++, replies.length - 1)]
@@ -132,10 +141,10 @@ describe('7x24 list', () => {
       await flushPromises()
     }
     expect(listRequests().map((r) => (r.data as { current: number }).current)).toEqual(
-      [1, 2].slice(0, requests),
+      [1, 2, 2, 2].slice(0, requests),
     )
     expect(status(wrapper)).toBe(end)
-    if (requests === 2)
+    if (end === 'noMore' && requests > 1)
       expect(wrapper.findAll('.flash__title').map((t) => t.text())).toEqual(['快讯1', '快讯2'])
   })
 
@@ -243,6 +252,23 @@ describe('like and share', () => {
       })
     // The tap on the mark does not open the item.
     expect(getCurrentPages().map((p) => p.route)).toEqual([ENTRY_ROUTE])
+  })
+
+  it('a double tap sends one like, and the mark ends on what the backend answered', async () => {
+    f.storage.set('access_token', 'tok')
+    let answer!: (v: unknown) => void
+    f.http.respond = (req) =>
+      isList(req)
+        ? FakeHttp.json(pageOf([flash(71, at(2024, 3, 5, 9, 0))]))
+        : new Promise((r) => (answer = (v) => r(FakeHttp.json(v))))
+    const { wrapper } = await open()
+    await wrapper.find('.flash__like').trigger('click')
+    await wrapper.find('.flash__like').trigger('click')
+    expect(f.http.requests.filter((r) => r.url.includes('handleLike'))).toHaveLength(1)
+    expect(wrapper.find('.flash__like-icon').attributes('src')).toBe('/static/b-z.png')
+    answer({ code: 10000, result: 1 })
+    await flushPromises()
+    expect(wrapper.find('.flash__like-icon').attributes('src')).toBe('/static/b-z-cur.png')
   })
 
   it('without a login the like opens the login page and leaves the mark', async () => {

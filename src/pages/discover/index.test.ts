@@ -128,8 +128,9 @@ describe('discover tab', () => {
   })
 
   it.each([
-    ['an empty setting', { code: 10000, result: [] }, []],
-    ['a failed setting', { code: 500, msg: '失败' }, []],
+    ['an empty setting', { code: 10000, result: [] }, ['样本', '指数', '论坛']],
+    ['a failed setting', { code: 500, msg: '失败' }, ['样本', '指数', '论坛']],
+    ['a setting that is not a list', { code: 10000, result: { id: 'mp' } }, ['样本', '指数', '论坛']],
     [
       'one entry',
       { code: 10000, result: [{ id: 'mp', name: '小程序', url: 'p', appId: 'wx' }] },
@@ -139,7 +140,9 @@ describe('discover tab', () => {
     replies['/index/home/getSettingByKey'] = () => reply
     const { w } = await open()
     expect(chips(w)).toEqual(shown)
-    expect(w.find('.discover__chips').exists()).toBe(shown.length > 0)
+    // The fixed chips still lead to their pages.
+    await w.findAll('.discover__chip')[0]!.trigger('click')
+    expect(topRoute()).toEqual({ route: 'pages/discover/rank', options: { t: 'rank' } })
   })
 
   it.each([
@@ -169,7 +172,7 @@ describe('discover tab', () => {
     await flushPromises()
     expect(f.ui.toasts.at(-1)).toMatchObject({ title: '跳转微信小程序失败:{"errMsg":"fail"}', icon: 'none' })
 
-    // Without a WeChat service nothing happens, but the chip stays highlighted.
+    // Without a WeChat service (a browser) the chip says it needs the app and stays highlighted.
     f.apps.services = []
     const toasts = f.ui.toasts.length
     await w.findAll('.discover__chip')[0]!.trigger('click')
@@ -177,7 +180,9 @@ describe('discover tab', () => {
     await w.findAll('.discover__chip')[3]!.trigger('click')
     await flushPromises()
     expect(f.apps.launches).toHaveLength(2)
-    expect(f.ui.toasts).toHaveLength(toasts)
+    expect(f.ui.toasts.slice(toasts)).toEqual([
+      expect.objectContaining({ title: '请在Zelvano APP中使用', icon: 'none' }),
+    ])
     expect(w.find('.discover__chip--on').text()).toBe('读报')
   })
 
@@ -214,17 +219,19 @@ describe('discover tab', () => {
   })
 
   it.each([
-    ['a transport failure ends the list', 'drop' as const, 'noMore'],
-    ['another code leaves it loading', { code: 500, msg: '出错' }, 'loading'],
-  ])('news paging: %s until the next reset', async (_, reply, status) => {
+    ['a transport failure', 'drop' as const],
+    ['another code', { code: 500, msg: '出错' }],
+  ])('news paging: after %s page 2 is asked again on the next reach-bottom', async (_, reply) => {
     const { w, ctx } = await open()
     replies[KD] = () => reply
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(w.find('.zv-load-more').attributes('data-status')).toBe(status)
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[KD] = () => pageOf([article(2)], 3)
     ctx.emit('reachBottom')
-    expect(backend.sent(KD)).toHaveLength(2)
-    expect(w.findAll('.news')).toHaveLength(1)
+    await flushPromises()
+    expect(f.http.requests.filter((r) => r.url.includes(KD)).map((r) => kdPageOf(r.url))).toEqual([1, 2, 2])
+    expect(w.findAll('.news')).toHaveLength(2)
   })
 
   it('a tap on the tab in view reloads under the mask; after a hide the tap only restarts the residence', async () => {

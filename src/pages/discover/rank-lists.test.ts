@@ -126,18 +126,33 @@ describe('sub-index grid and article lists', () => {
   })
 
   it.each([
-    ['another code leaves the first page loading', { code: 500, msg: '出错' }, 'loading'],
-    ['a transport failure ends it', 'drop' as const, 'noMore'],
-  ])('sub-index articles: %s', async (_, failure, shown) => {
+    ['another code', { code: 500, msg: '出错' }],
+    ['a transport failure', 'drop' as const],
+  ])('sub-index articles: after %s on the first page the bottom asks for it again', async (_, failure) => {
     reply = () => failure
     const { w, ctx } = await open(ZsArticles, 'pages/discover/rank-zs-articles', {
       pid: '3802',
       channelType: '3',
     })
     expect(w.findAll('.index-article')).toHaveLength(0)
-    expect(status(w)).toBe(shown)
+    expect(status(w)).toBe('more')
+    reply = () => pageOf([art(1)], 1, 1)
     ctx.emit('reachBottom')
-    expect(backend.sent(SUB)).toHaveLength(1)
+    await flushPromises()
+    expect((backend.sent(SUB).at(-1)!.data as { current: number }).current).toBe(1)
+    expect(w.findAll('.index-article')).toHaveLength(1)
+    expect(status(w)).toBe('noMore')
+  })
+
+  it.each([
+    ['the sub-index grid', () => ZsList, 'pages/discover/rank-zs-list'],
+    ['the sub-index articles', () => ZsArticles, 'pages/discover/rank-zs-articles'],
+    ['the newest articles', () => RankArticles, 'pages/discover/rank-articles'],
+  ])('%s of an unknown index shows the empty state', async (_, page, route) => {
+    reply = () => pageOf([], 1, 0)
+    const { w } = await open(page(), route, { pid: '999999' })
+    expect(w.find('.qn-empty').exists()).toBe(true)
+    expect(w.find('.zv-load-more').exists()).toBe(false)
   })
 
   it('articles are laid out by their pictures and open through the title only', async () => {
@@ -190,7 +205,7 @@ describe('sub-index grid and article lists', () => {
     })
   })
 
-  it('newest articles: every show starts at page 1; overlapping pages end in page order', async () => {
+  it('newest articles: one page in flight; every show starts at page 1 and a late page of before it is dropped', async () => {
     const pending: Record<string, ReturnType<typeof deferred>> = {}
     reply = (url) => {
       const p = pageParam(url)!
@@ -202,24 +217,20 @@ describe('sub-index grid and article lists', () => {
       channelType: '3',
     })
     ctx.emit('reachBottom')
-    ctx.emit('reachBottom')
-    expect(backend.sent(NEWEST)).toHaveLength(3)
-    pending['3']!.resolve(pageOf([art(5), art(6)], 3, 3))
+    expect(backend.sent(NEWEST)).toHaveLength(1)
     pending['1']!.resolve(pageOf([art(1), art(2)], 1, 3))
     await flushPromises()
-    pending['2']!.resolve(pageOf([art(3), art(4)], 2, 3))
-    await flushPromises()
-    expect(w.findAll('.index-article__title').map((t) => t.text())).toEqual(
-      [1, 2, 3, 4, 5, 6].map((n) => '文章' + n),
-    )
-    expect(status(w)).toBe('noMore')
     ctx.emit('reachBottom')
-    expect(backend.sent(NEWEST)).toHaveLength(3)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(backend.sent(NEWEST)).toHaveLength(2)
 
-    // A return to the page shows page 1 again, replacing what was there.
+    // A return to the page shows page 1 again; page 2, still out, lands nowhere.
     ctx.emit('show')
     expect(pageParam(f.http.requests.at(-1)!.url)).toBe('1')
     pending['1']!.resolve(pageOf([art(9)], 1, 2))
+    await flushPromises()
+    pending['2']!.resolve(pageOf([art(3), art(4)], 2, 3))
     await flushPromises()
     expect(w.findAll('.index-article__title').map((t) => t.text())).toEqual(['文章9'])
     expect(status(w)).toBe('more')

@@ -151,8 +151,8 @@ describe('rank and index board', () => {
       route: 'pages/discover/rank-zs-articles',
       options: { pid: '3801', name: '长三角指数', channelType: '3' },
     })
-    expect(w.find('.rank__report-desc').text()).toBe('摘要')
-    await w.find('.rank__read').trigger('click')
+    expect(w.find('.report-row__desc').text()).toBe('摘要')
+    await w.find('.report-row__read').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '601' } })
     await w.find('.rank__ad').trigger('click')
     expect(topRoute()?.route).toBe('pages/view/webView/webView')
@@ -182,6 +182,18 @@ describe('rank and index board', () => {
     })
     f.share.answer('wx')
     expect(f.share.isOpen).toBe(false)
+  })
+
+  it.each([
+    ['"0"', { id: '0' }],
+    ['empty', { id: '' }],
+  ])('id %s reads the board by its type, as without id', async (_, query) => {
+    const { w } = await open({ t: 'rank', ...query })
+    expect(paths().slice(0, 1)).toEqual(['getChannelOneByType'])
+    expect(typeOf(urlOf('getChannelOneByType'))).toBe('4')
+    expect(paths()).not.toContain('getChannelById')
+    expect(backend.sent(H + 'getLatestReport')[0]!.data).toEqual({ page: 1, parentId: 0 })
+    expect(w.find('.rank__name').text()).toBe('Zelvano发展指数')
   })
 
   it('a t that would add to the share link travels as one value', async () => {
@@ -222,7 +234,7 @@ describe('rank and index board', () => {
     expect(w.find('.rank__contact--dark').exists()).toBe(true)
   })
 
-  it('看点 paging: next page from "more" only; a transport failure ends it; a pull-down starts again', async () => {
+  it('看点 paging: one page in flight at a time; a refused page is asked again; the last page ends it', async () => {
     const { w, ctx } = await open()
     const next = deferred()
     replies[KD] = () => next.promise
@@ -231,13 +243,21 @@ describe('rank and index board', () => {
     await flushPromises()
     expect(backend.sent(KD)).toHaveLength(2)
     expect(f.http.requests.at(-1)!.url).toContain('current=2&size=10')
-    next.resolve(kdPage([{ id: 2, type: '0', title: '看点二' }], 2, 2))
+    next.resolve({ code: 500, msg: '忙' })
     await flushPromises()
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[KD] = () => kdPage([{ id: 2, type: '0', title: '看点二' }], 2, 2)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(f.http.requests.at(-1)!.url).toContain('current=2&size=10')
     expect(w.findAll('[data-block=kd] .news')).toHaveLength(2)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     ctx.emit('reachBottom')
-    expect(backend.sent(KD)).toHaveLength(2)
+    expect(backend.sent(KD)).toHaveLength(3)
+  })
 
+  it('a pull-down asks for page 1 again and keeps the rows until it lands; a failed one keeps them', async () => {
+    const { w, ctx } = await open()
     replies[KD] = () => 'drop'
     ctx.emit('pullDownRefresh')
     await flushPromises()
@@ -245,7 +265,26 @@ describe('rank and index board', () => {
       'current=1&size=10',
     )
     expect(backend.sent(H + 'getChannelOneByType')).toHaveLength(2)
-    expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
-    expect(w.findAll('[data-block=kd] .news')).toHaveLength(0)
+    expect(w.findAll('[data-block=kd] .news')).toHaveLength(1)
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+  })
+
+  it('a 看点 page of the list before a pull-down does not land after it', async () => {
+    const { w, ctx } = await open()
+    const late = deferred()
+    replies[KD] = () => late.promise
+    ctx.emit('reachBottom')
+    replies[KD] = () => kdPage([{ id: 5, type: '0', title: '新看点' }], 1, 1)
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    late.resolve(kdPage([{ id: 2, type: '0', title: '旧看点' }], 2, 2))
+    await flushPromises()
+    expect(w.findAll('[data-block=kd] .news__title').map((n) => n.text())).toEqual(['新看点'])
+  })
+
+  it('the 看点 cells open their article', async () => {
+    const { w } = await open()
+    await w.find('[data-block=kd] [role=link]').trigger('click')
+    expect(topRoute()).toMatchObject({ route: 'pages/news/normal', options: { id: '1' } })
   })
 })

@@ -96,7 +96,7 @@ describe('报告精选 list', () => {
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '1' } })
   })
 
-  it('overlapping pages end up in page order, and the last page stops further requests', async () => {
+  it('one page in flight at a time; a refused page is asked again; the last page stops further requests', async () => {
     const late = deferred()
     replies[LATEST] = (url) =>
       current(url) === 2 ? late.promise : reportPage(current(url) === 1 ? [1] : [3], 3)
@@ -104,12 +104,22 @@ describe('报告精选 list', () => {
     ctx.emit('reachBottom')
     ctx.emit('reachBottom')
     await flushPromises()
-    late.resolve(reportPage([2], 3))
+    expect(backend.sent(LATEST)).toHaveLength(2)
+    late.resolve({ code: 500, msg: '忙' })
     await flushPromises()
+    expect(status(w)).toBe('more')
+    replies[LATEST] = (url) => reportPage([current(url)], 3)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(
+      f.http.requests.filter((r) => r.url.includes('getLatestReport')).map((r) => current(r.url)),
+    ).toEqual([1, 2, 2, 3])
     expect(w.findAll('.bg-jx__report-title').map((t) => t.text())).toEqual(['报告1', '报告2', '报告3'])
     expect(status(w)).toBe('noMore')
     ctx.emit('reachBottom')
-    expect(backend.sent(LATEST)).toHaveLength(3)
+    expect(backend.sent(LATEST)).toHaveLength(4)
   })
 })
 
@@ -128,18 +138,18 @@ describe('最新报告 list', () => {
     await flushPromises()
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(w.findAll('.reports__row')).toHaveLength(4)
+    expect(w.findAll('.report-row')).toHaveLength(4)
     expect(status(w)).toBe('noMore')
 
     ctx.emit('hide')
     ctx.emit('show')
     await flushPromises()
-    expect(w.findAll('.reports__title').map((t) => t.text())).toEqual(['报告1', '报告2'])
+    expect(w.findAll('.report-row__title').map((t) => t.text())).toEqual(['报告1', '报告2'])
     expect(status(w)).toBe('more')
-    expect(w.find('.reports__desc').text()).toBe('摘要')
+    expect(w.find('.report-row__desc').text()).toBe('摘要')
     expect(w.text()).not.toContain('2024')
 
-    await w.find('.reports__read').trigger('click')
+    await w.find('.report-row__read').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '1' } })
   })
 

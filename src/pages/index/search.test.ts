@@ -68,16 +68,42 @@ describe('search page', () => {
   })
 
   it.each([
-    ['a failure code keeps "loading" and asks for nothing more', { code: 500, msg: '出错了' }, 'loading'],
-    ['no reply at all ends the list', 'drop', 'noMore'],
-  ])('%s', async (_n, reply, status) => {
-    f.http.respond = () => (reply === 'drop' ? 'drop' : FakeHttp.json(reply))
+    ['a failure code', { code: 500, msg: '出错了' }],
+    ['no reply at all', 'drop'],
+  ])('after %s the page is asked again at the next end, and then shown', async (_n, reply) => {
+    let failing = true
+    f.http.respond = () =>
+      failing
+        ? reply === 'drop'
+          ? 'drop'
+          : FakeHttp.json(reply)
+        : FakeHttp.json(page([{ id: 5, title: '港口吞吐量', searchType: '0' }]))
     const { wrapper, ctx } = await mountPage(Search, { query: { st: '港口' }, stubs })
-    expect(wrapper.find('[role=status]').attributes('data-status')).toBe(status)
-    const before = f.http.requests.length
+    expect(wrapper.find('[role=status]').attributes('data-status')).toBe('more')
+    failing = false
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(f.http.requests.length).toBe(before)
+    expect(f.http.requests.map((r) => r.url.replace(/^.*\/search/, ''))).toEqual([
+      '?current=1&size=10',
+      '?current=1&size=10',
+    ])
+    expect(wrapper.text()).toContain('港口吞吐量')
+    expect(wrapper.find('[role=status]').attributes('data-status')).toBe('noMore')
+  })
+
+  it('a reach-bottom while a page is out sends nothing; later pages keep the text searched', async () => {
+    const { wrapper, ctx } = await mountPage(Search, { query: { st: '港口' }, stubs })
+    ctx.emit('reachBottom')
+    expect(pending).toHaveLength(1)
+    pending[0].resolve(page([{ id: 1, title: '一', searchType: '0' }], 1, 2))
+    await flushPromises()
+    await wrapper.find('input').setValue('别的')
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(pending.map((p) => [p.body.search, p.url.replace(/^.*\?/, '')])).toEqual([
+      ['港口', 'current=1&size=10'],
+      ['港口', 'current=2&size=10'],
+    ])
   })
 
   it('an empty box shows the toast and sends nothing; the history keeps 6 texts, newest first', async () => {

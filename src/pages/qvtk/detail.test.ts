@@ -96,15 +96,21 @@ describe.each([
     expect(popupOpen(w)).toBe(false)
   })
 
-  it('leaves the page empty when the set is refused, and 图片参数信息 opens nothing', async () => {
+  it('without an id or for a refused set shows the empty state, no slides and no parameters', async () => {
     reply = { code: 500, msg: '不存在' }
     const w = await open(page, route, '')
     expect(f.http.requests[0].url).toMatch(/\/gallery\/detail\/$/)
+    expect(w.find('.qn-empty').exists()).toBe(true)
     expect(counter(w).exists()).toBe(false)
     expect(w.findAll('.gallery-set__pic')).toHaveLength(0)
-    expect(w.find('.gallery-set__caption').text()).toBe('')
-    await openParams(w)
+    expect(w.find('.gallery-set__params').exists()).toBe(false)
     expect(popupOpen(w)).toBe(false)
+  })
+
+  it('while the set is on its way the page shows no empty state', async () => {
+    f.http.respond = () => new Promise(() => undefined)
+    const w = await open(page, route, '?id=3001')
+    expect(w.find('.qn-empty').exists()).toBe(false)
   })
 })
 
@@ -154,7 +160,11 @@ describe('picture set details', () => {
 describe('picture parameters', () => {
   it.each([
     ['/images/photo/a.png', 'png'],
-    ['/p/x.tar.gz', 'tar'],
+    ['https://img.host.com/a.jpg', 'jpg'],
+    ['/up/2026.12/b.jpeg', 'jpeg'],
+    ['/up/2026.12/b', ''],
+    ['/p/x.tar.gz', 'gz'],
+    ['https://img.host.com/c.webp?x=1.5', 'webp'],
     ['/no-dot', ''],
     [undefined, ''],
   ])('format of %s is "%s"', (path, want) => expect(imgFormat(path)).toBe(want))

@@ -104,4 +104,33 @@ describe('channel article list', () => {
     expect(titles(w)).toEqual([])
     expect(footer(w)).toBe('more')
   })
+
+  it('a failed page 2 is asked again on the next reach-bottom, and the list ends at 25 all the same', async () => {
+    const normal = f.http.respond
+    let fail = true
+    f.http.respond = (req) => ((req.data as { current: number }).current === 2 && fail ? 'drop' : normal(req))
+    const w = await open('?channelId=301')
+    await emit('reachBottom')
+    expect(titles(w)).toHaveLength(10)
+    expect(footer(w)).toBe('more')
+    fail = false
+    await emit('reachBottom')
+    await emit('reachBottom')
+    expect(sent().map((r) => (r.data as { current: number }).current)).toEqual([1, 2, 2, 3])
+    expect(titles(w)).toHaveLength(25)
+  })
+
+  it.each([
+    ['an encoded title with "&"', '?channelId=301&title=' + encodeURIComponent('求真&辟谣'), '求真&辟谣'],
+    ['a title with a stray "%"', '?channelId=301&title=100%', '100%'],
+  ])('reads %s back once', async (_, query, shown) => {
+    const w = await open(query)
+    expect(w.find('.seek-truth__bar-title').text()).toBe(shown)
+  })
+
+  it('a channel without articles shows the empty state', async () => {
+    f.http.respond = () => FakeHttp.json({ code: 10000, result: { records: [], current: 1, pages: 0 } })
+    const w = await open('?channelId=999999')
+    expect(w.find('.qn-empty').exists()).toBe(true)
+  })
 })

@@ -93,7 +93,7 @@ describe('topic list', () => {
     })
   })
 
-  it('overlapping pages end in page order; the last page stops; a pull-down starts again at page 1', async () => {
+  it('one page in flight at a time; a refused page leaves no "正在加载..." and is asked again; a pull-down starts at page 1', async () => {
     const late = deferred()
     const list = replies[TOPICS]!
     replies[TOPICS] = (url, data) =>
@@ -104,12 +104,19 @@ describe('topic list', () => {
     ctx.emit('reachBottom')
     ctx.emit('reachBottom')
     await flushPromises()
-    late.resolve(ok({ records: [{ id: 20, name: '课题2' }], pages: 3 }))
+    expect(backend.sent(TOPICS)).toHaveLength(3)
+    late.resolve({ code: 500, msg: '忙' })
+    await flushPromises()
+    expect(status(w)).toBe('more')
+    replies[TOPICS] = list
+    ctx.emit('reachBottom')
+    await flushPromises()
+    ctx.emit('reachBottom')
     await flushPromises()
     expect(w.findAll('.kt-list__card-name').map((n) => n.text())).toEqual(['课题1', '课题2', '课题3'])
     expect(status(w)).toBe('noMore')
     ctx.emit('reachBottom')
-    expect(backend.sent(TOPICS)).toHaveLength(4)
+    expect(backend.sent(TOPICS)).toHaveLength(5)
 
     ctx.emit('pullDownRefresh')
     await flushPromises()
@@ -131,8 +138,8 @@ describe('topic page', () => {
 
     await w.find('.kt-topic__expert').trigger('click')
     expect(f.ui.modals).toEqual([{ title: '林若舟-首席研究员', content: '长期关注城乡', showCancel: false }])
-    expect(w.find('.kt-topic__report-pic').attributes('src')).toBe('/static/rank-news-default.png')
-    await w.find('.kt-topic__read').trigger('click')
+    expect(w.find('.report-row__pic').attributes('src')).toBe('/static/rank-news-default.png')
+    await w.find('.report-row__read').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '601' } })
     await w.find('.kt-topic__more-reports').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/reports', options: { reportParentId: '79' } })
@@ -182,14 +189,39 @@ describe('topic page', () => {
   })
 
   it.each([
-    ['a failed request ends the list', 'drop' as Reply, 'noMore'],
-    ['another code keeps it loading', { code: 500, msg: '忙' } as Reply, 'loading'],
-  ])('%s', async (_name, reply, shown) => {
-    replies[NEWS] = () => reply
+    ['a transport failure', 'drop' as Reply],
+    ['another code', { code: 500, msg: '忙' } as Reply],
+  ])(
+    'after %s on page 2 the list stays, and the next reach-bottom asks for page 2 again',
+    async (_name, reply) => {
+      replies[NEWS] = (url) => (current(url) === 2 ? reply : newsPage([current(url)], 3))
+      const { w, ctx } = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
+      ctx.emit('reachBottom')
+      await flushPromises()
+      expect(status(w)).toBe('more')
+      expect(newsTitles(w)).toEqual(['看点1'])
+      replies[NEWS] = (url) => newsPage([current(url)], 3)
+      ctx.emit('reachBottom')
+      await flushPromises()
+      ctx.emit('reachBottom')
+      await flushPromises()
+      expect(
+        f.http.requests.filter((r) => r.url.includes('pageNewsList')).map((r) => current(r.url)),
+      ).toEqual([1, 2, 2, 3])
+      expect(newsTitles(w)).toEqual(['看点1', '看点2', '看点3'])
+      expect(status(w)).toBe('noMore')
+    },
+  )
+
+  it('a refused first page leaves no permanent "loading": the bottom asks for it again', async () => {
+    replies[NEWS] = () => ({ code: 500, msg: '忙' })
     const { w, ctx } = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
-    expect(status(w)).toBe(shown)
+    expect(status(w)).toBe('more')
+    replies[NEWS] = (url) => newsPage([current(url)], 1)
     ctx.emit('reachBottom')
-    expect(backend.sent(NEWS)).toHaveLength(1)
+    await flushPromises()
+    expect(newsTitles(w)).toEqual(['看点1'])
+    expect(status(w)).toBe('noMore')
   })
 
   it('a picker choice restarts the list for that watch point, and a late reply of the old choice stays out', async () => {
@@ -252,7 +284,7 @@ describe('topic page', () => {
       shareUrl: 'https://web.example/#/pages/share/discover/topic?id=80&image=',
       shareTitle: '【Zelvano智库】城乡融合',
       shareContent: '课题介绍',
-      shareImg: '/static/rank-news-default.png',
+      shareImg: location.origin + '/static/rank-news-default.png',
       appId: '',
       appPath: 'pages/discover/topic/topic?id=80&image=',
       appWebUrl: 'https://web.example',

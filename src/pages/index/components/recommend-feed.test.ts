@@ -195,7 +195,7 @@ describe('the flow', () => {
 
     await feed.getMore()
     await feed.getMore()
-    expect(feed.state.page).toEqual({ page: 3, haseFlag: false, loading: false })
+    expect(feed.state.flowStatus).toBe('noMore')
     expect(feed.state.news).toHaveLength(4)
     const toastsBefore = f.ui.toasts.length
 
@@ -242,12 +242,12 @@ describe('the flow', () => {
     await feed.getMore()
     void feed.getMore()
     await settle()
-    expect(feed.state.page.loading).toBe(true)
+    expect(feed.state.flowStatus).toBe('loading')
     expect(held).toHaveLength(1)
 
     feed.refresh()
     expect(feed.state.news).toEqual([])
-    expect(feed.state.page).toEqual({ page: 0, haseFlag: true, loading: false })
+    expect(feed.state.flowStatus).toBe('more')
 
     // The next end of the column asks for page 1 without waiting for the old request.
     void feed.getMore()
@@ -258,38 +258,38 @@ describe('the flow', () => {
     held[0](ok(page(3)))
     await settle()
     expect(feed.state.news.map((n) => n.id)).toEqual([100, 101])
-    expect(feed.state.page).toEqual({ page: 1, haseFlag: true, loading: false })
+    expect(feed.state.flowStatus).toBe('more')
+    await feed.getMore()
+    expect(bodyOf(flowRequests(f).at(-1)!).current).toBe(2)
     // An empty late page must not end the new flow either.
     expect(
       exposures()
         .filter((e) => e.remark === '首页推荐新闻流')
         .map((e) => e.ids),
-    ).toEqual(['100,101', '200,201', '100,101'])
+    ).toEqual(['100,101', '200,201', '100,101', '200,201'])
   })
 
   it.each([
     ['a failure code', () => FakeHttp.json({ code: 500 })],
     ['a reply without a list', () => ok(null)],
     ['no reply at all', () => 'drop' as const],
-  ])('keeps the flow open after %s and moves on to the next page', async (_name, reply) => {
-    let first = true
+  ])('asks for the same page again after %s, then goes on', async (_name, reply) => {
+    let failures = 1
     f.http.respond = (req) => {
       if (pathOf(req) !== '/index/home/findNews') return ok([])
-      if (first) {
-        first = false
-        return reply()
-      }
-      return ok(page(2))
+      if (failures-- > 0) return reply()
+      return ok(page(Number(bodyOf(req).current)))
     }
     const { feed } = makeFeed()
     feed.init()
     await settle()
     await feed.getMore()
-    expect(feed.state.page).toEqual({ page: 1, haseFlag: true, loading: false })
+    expect(feed.state.flowStatus).toBe('more')
     expect(feed.state.news).toEqual([])
     await feed.getMore()
-    expect(bodyOf(flowRequests(f)[1]).current).toBe(2)
-    expect(feed.state.news).toHaveLength(2)
+    await feed.getMore()
+    expect(flowRequests(f).map((r) => bodyOf(r).current)).toEqual([1, 1, 2])
+    expect(feed.state.news.map((n) => n.id)).toEqual([100, 101, 200, 201])
   })
 
   it('exposes each flow page by kind; small videos by the ids inside their strip', async () => {

@@ -17,6 +17,7 @@ import {
   type RecordBlock,
 } from '@/api/home'
 import { CODE_OK, msgError } from '@/common/api'
+import { PagedList } from '@/common/paged-list'
 import { addTrack } from '@/common/track/track'
 import type {
   Advert,
@@ -25,19 +26,11 @@ import type {
   Channel,
   Id,
   LiveRecord,
+  LoadMoreStatus,
   MagazineIssue,
   SmallVideoRecord,
 } from '@/types'
 import type { FeedItem } from './feed-sections'
-
-export interface FeedPaging {
-  /** Last flow page loaded, from 0. */
-  page: number
-  /** Further pages may exist. */
-  haseFlag: boolean
-  /** A flow request is outstanding. */
-  loading: boolean
-}
 
 export interface FeedState {
   topNews: Archive[]
@@ -58,7 +51,8 @@ export interface FeedState {
   ztVo: RecordBlock<Channel>
   qzVo: RecordBlock<{ id?: Id; title?: string }>
   news: FeedItem[]
-  page: FeedPaging
+  /** The flow's paging: "loading" while a page is out, "noMore" after an empty page. */
+  flowStatus: LoadMoreStatus
   newsKey: number
   isInit: boolean
   current: number
@@ -85,7 +79,7 @@ export function initialFeedState(): FeedState {
     ztVo: {},
     qzVo: {},
     news: [],
-    page: { page: 0, haseFlag: true, loading: false },
+    flowStatus: 'more',
     newsKey: 0,
     isInit: true,
     current: 0,
@@ -139,8 +133,6 @@ export function createRecommendFeed(host: FeedHost) {
   // Headlines held back while the home tab is hidden, so no marquee runs off-screen.
   let stash: Archive[] = []
   let hidden = false
-  // Raised by every refresh: flow replies of an earlier flow are dropped.
-  let flowGeneration = 0
   const settleTimers = new Set<ReturnType<typeof setTimeout>>()
 
   function setTopNews(list: Archive[]) {
@@ -253,39 +245,37 @@ export function createRecommendFeed(host: FeedHost) {
     expose('首页推荐视频流', 'video', byFlag(items, '9'))
   }
 
-  /** One flow page. */
+  // The flow ends at its first empty page. A reply without a list is no page: it is asked again.
+  const flow = new PagedList<FeedItem>({
+    request: async (current) => {
+      const res = await findNews({ current, ggIds: [...state.ggIds] })
+      return ok(res) && !Array.isArray(res.result) ? { ...res, code: -1 } : res
+    },
+    size: 10,
+    end: 'empty',
+    pick: (result) =>
+      (result as FeedItem[]).filter((i) => i && typeof i === 'object').map((i) => ({ ...i, show: true })),
+    onChange: (s) => {
+      state.news = s.items
+      state.flowStatus = s.status
+    },
+    onPage: (_page, _res, items) => exposeFlow(items),
+  })
+
+  /** One flow page; after the end each call says so and asks nothing. */
   function getPage(): Promise<void> {
-    const paging = state.page
-    if (!paging.haseFlag) {
+    if (flow.status === 'noMore') {
       msgError('没有更多数据')
       return Promise.resolve()
     }
-    if (paging.loading) return Promise.resolve()
-    paging.loading = true
-    const generation = flowGeneration
-    const current = paging.page + 1
-    const settle = (res: Reply<Archive[]>) => {
-      if (generation !== flowGeneration) return
-      state.page.page = current
-      const list = listOf(res) as FeedItem[] | undefined
-      if (list && list.length) {
-        const items = list.filter((i) => i && typeof i === 'object').map((i) => ({ ...i, show: true }))
-        state.news.push(...items)
-        exposeFlow(items)
-      } else if (list) {
-        state.page.haseFlag = false
-      }
-      state.page.loading = false
-    }
-    return findNews({ current, ggIds: [...state.ggIds] }).then(settle, () => settle(undefined))
+    return flow.loadMore().then(() => undefined)
   }
 
   function refresh() {
     getContent()
     getVideoList()
-    flowGeneration += 1
-    state.news = []
-    state.page = { page: 0, haseFlag: true, loading: false }
+    // Emptied at once; the next end of the column asks for page 1, and a late page of before is dropped.
+    void flow.reset({ load: false })
     const timer = setTimeout(() => {
       settleTimers.delete(timer)
       host.stopPullDownRefresh()
@@ -319,7 +309,7 @@ export function createRecommendFeed(host: FeedHost) {
   function dispose() {
     for (const t of settleTimers) clearTimeout(t)
     settleTimers.clear()
-    flowGeneration += 1
+    flow.dispose()
   }
 
   return {

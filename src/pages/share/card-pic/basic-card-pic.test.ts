@@ -59,12 +59,13 @@ describe('poster page', () => {
   })
 
   it.each([[undefined], ['banner'], ['constructor']])(
-    'kind %j draws nothing and stays 加载中',
+    'kind %j draws nothing and shows the empty state; only 关闭 is offered',
     async (type) => {
       setShareCardData({ qrCode: QR })
       const { wrapper } = await open(type ? { type } : {})
       expect(c.drawn).toHaveLength(0)
-      expect(saveButton(wrapper).text()).toBe('加载中')
+      expect(wrapper.findComponent({ name: 'qn-empty' }).props('show')).toBe(true)
+      expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['关闭'])
     },
   )
 

@@ -92,18 +92,24 @@ const opened = () => wx.locations.filter((u) => u.startsWith('zelvano://'))
 
 describe('board landing page', () => {
   it.each([
-    ['absent', undefined, { board: '3', kd: 3, title: '指数', sample: false, target: 'index' }],
-    ['"rank"', 'rank', { board: '4', kd: 4, title: '样本', sample: true, target: 'rank' }],
-    ['"other"', 'other', { board: '3', kd: 4, title: '样本', sample: false, target: 'other' }],
-  ])('t %s picks its board, its words and its open-app target', async (_, t, want) => {
-    const w = await open(t ? { t } : {})
+    ['absent', undefined, { board: '3', kd: 3, title: '指数', target: 'index' }],
+    ['"rank"', 'rank', { board: '4', kd: 4, title: '样本', target: 'rank' }],
+    ['"other"', 'other', { board: '3', kd: 4, title: '样本', target: 'other' }],
+    [
+      '"rank" with id "0" (the board by type)',
+      'rank&0',
+      { board: '4', kd: 4, title: '样本', target: 'rank' },
+    ],
+  ])('t %s picks its board, its title and its open-app target', async (_, t, want) => {
+    const [type, id] = (t ?? '').split('&')
+    const w = await open({ ...(type ? { t: type } : {}), ...(id ? { id } : {}) })
     expect(typeOf(urlOf('getChannelOneByType'))).toBe(want.board)
     expect(backend.sent(H + 'newsListByType')[0]!.data).toEqual({ channelType: want.kd })
-    expect(w.find('.share-rank__title').text()).toBe(want.title)
-    expect(w.find('[data-block=kd] .share-rank__heading').text()).toBe(want.title + '看点')
-    expect(w.find('.share-rank__sample-top').exists()).toBe(want.sample)
+    expect(w.find('.rank__title').text()).toBe(want.title)
     expect(wx.titles).toEqual(['Zelvano发展指数'])
-    await w.find('.share-rank__contact').trigger('click')
+    // No way back into pages a visitor never came from.
+    expect(w.findComponent({ name: 'QnTopbarStub' }).props('isBack')).toBe(false)
+    await w.find('.rank__contact').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/discover/rank?t=' + want.target])
   })
 
@@ -111,51 +117,36 @@ describe('board landing page', () => {
     const w = await open({ t: 'index', id: '77' })
     expect(paths()).toEqual(['getChannelById', 'newsListByType', 'getLatestReport', 'getAdvertisingList'])
     expect(backend.sent(H + 'getLatestReport')[0]!.data).toEqual({ page: 1, parentId: '77' })
-    expect(w.find('.share-rank__name').text()).toBe('单频道')
+    expect(w.find('.rank__name').text()).toBe('单频道')
     expect(wx.titles).toEqual(['单频道'])
-    await w.find('.share-rank__ad').trigger('click')
+    await w.find('.rank__ad').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/discover/rank?t=index'])
   })
 
-  it('opens the app from every content tap but 阅读, which opens the web article page', async () => {
+  it('opens the app from every content tap; 阅读 opens the report on its landing page', async () => {
     const w = await open({ t: 'rank' })
+    const before = topRoute()
     for (const sel of [
-      '.share-rank__first',
-      '.share-rank__sample',
+      '.rank__first',
+      '.rank__sample',
       '[aria-label=全部指数]',
-      '.share-rank__tile',
-      '.share-rank__kd',
-      '.share-rank__share',
+      '.rank__tile',
+      '[data-block=kd] [role=link]',
+      '.rank__share',
     ]) {
       await w.find(sel).trigger('click')
     }
     expect(opened()).toHaveLength(6)
     expect(new Set(opened())).toEqual(new Set(['zelvano://pages/discover/rank?t=rank']))
-    await w.find('.share-rank__person').trigger('click')
+    // The cells themselves navigate nowhere.
+    expect(topRoute()).toEqual(before)
+    await w.find('.rank__person').trigger('click')
     await flushPromises()
     expect(f.ui.modals).toEqual([{ title: '张明远-首席研究员', content: '长期关注', showCancel: false }])
-    await w.find('.share-rank__read').trigger('click')
+    await w.find('.report-row__read').trigger('click')
     await flushPromises()
-    expect(topRoute()).toEqual({ route: 'pages/news/normal', options: { id: '601' } })
-  })
-
-  it('draws a sample part without "-" whole at the left, and a watch point\'s time only when it fits', async () => {
-    const w = await open({ t: 'rank' })
-    const samples = w.findAll('.share-rank__sample')
-    expect(
-      samples.map((s) => [
-        s.find('.share-rank__sample-name').text(),
-        s.find('.share-rank__sample-value').text(),
-      ]),
-    ).toContainEqual(['临海新区', ''])
-    const rows = w.findAll('.share-rank__kd')
-    expect(
-      rows.map((r) => [r.find('[data-kd=time]').exists(), r.find('.share-rank__kd-pic').exists()]),
-    ).toEqual([
-      [true, false],
-      [false, true],
-      [true, true],
-    ])
+    expect(topRoute()).toEqual({ route: 'pages/share/discover/bg-jx-detail', options: { id: '601' } })
+    expect(opened()).toHaveLength(6)
   })
 
   it('without a board record sets no title and loads no follow-ups; the other sections still show', async () => {
@@ -163,7 +154,7 @@ describe('board landing page', () => {
     const w = await open()
     expect(paths()).not.toContain('getYjChannel')
     expect(wx.titles).toEqual([])
-    expect(w.find('.share-rank__name').text()).toBe('')
+    expect(w.find('.rank__name').text()).toBe('')
     expect(w.find('[data-block=reports]').exists()).toBe(true)
   })
 })
