@@ -8,7 +8,10 @@ import rpx from './build/rpx.ts'
 import { clickableTransform } from './build/clickable.ts'
 import { zelvanoResolver } from './build/resolve-tags.ts'
 import chunkModules from './build/chunk-modules.ts'
+import compress from './build/compress.ts'
+import firstScreen from './build/first-screen.ts'
 import csp from './build/csp.ts'
+import { ENTRY_ROUTE, tabBar } from './src/config/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -21,9 +24,18 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
-    vue({ template: { compilerOptions: { nodeTransforms: [clickableTransform] } } }),
+    vue({
+      template: {
+        compilerOptions: { nodeTransforms: [clickableTransform] },
+        // Pictures a template names by their /static/ address stay addresses: as imports, each became a
+        // one-line module of its own, a request apiece.
+        transformAssetUrls: { includeAbsolute: false },
+      },
+    }),
     chunkModules(),
     csp(),
+    firstScreen({ routes: [ENTRY_ROUTE, ...tabBar.list.map((t) => t.pagePath)] }),
+    compress(),
     Components({
       dirs: [],
       dts: false,

@@ -20,6 +20,8 @@ describe('tappable elements', () => {
     ],
     ['an element without a tap', '<div class="row">x</div>'],
     ['a component', '<qn-topbar @click="o" />'],
+    ['a container of server HTML', '<div @click="onLink" v-html="html"></div>'],
+    ['an element marked as no control', '<div role="presentation" @click.self="close"><p>x</p></div>'],
   ])('leaves %s alone', (_n, template) => {
     expect(code(template)).not.toContain('data-zv-key')
   })

@@ -74,6 +74,17 @@ export const clickableTransform: NodeTransform = (node) => {
   if (el.tagType !== 0 /* plain element */ || NATIVE.has(el.tag)) return
   const events = el.props.map(eventOf)
   if (!events.includes('click')) return
+  // A container that only passes on taps of what it holds (server HTML, a backdrop) is no control.
+  if (el.props.some((p) => p.type === NodeTypes.DIRECTIVE && p.name === 'html')) return
+  if (
+    el.props.some(
+      (p) =>
+        p.type === NodeTypes.ATTRIBUTE &&
+        p.name === 'role' &&
+        /^(presentation|none)$/.test(p.value?.content ?? ''),
+    )
+  )
+    return
   if (events.some((e) => e && KEY_EVENTS.has(e))) return
   if (!has(el, 'tabindex')) el.props.push(attr('tabindex', '0'))
   if (!has(el, 'role')) el.props.push(attr('role', 'button'))

@@ -73,17 +73,17 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/forum/forum')
   expect((await top(page)).options.id).toBe('13530')
 
-  const d = topPage(page).locator('.forum')
-  await expect(d.locator('.forum__name')).toHaveText('数字经济论坛')
+  const d = topPage(page).locator('.forum-detail')
+  await expect(d.locator('.forum-detail__name')).toHaveText('数字经济论坛')
   await expect(d.locator('[data-block="lives"]')).toBeVisible()
-  await expect(d.locator('.forum__guest-name').first()).toHaveText('张明远')
+  await expect(d.locator('.forum-detail__guest-name').first()).toHaveText('张明远')
   const tabs = d.locator('[role="tab"]')
   await expect(tabs).not.toHaveCount(0)
   await expect(d.locator('[data-block="small-videos"]')).toBeVisible()
   await page.waitForTimeout(600)
   await page.screenshot({ path: test.info().outputPath('forum-detail.png') })
 
-  const share = d.locator('.forum__share img')
+  const share = d.locator('.forum-detail__share img')
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await expect(share).toHaveAttribute('src', '/static/fav.png')
 
@@ -128,10 +128,10 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
 
   // "查看更多" adds three items to the first section.
   const first = d.locator('[data-block="section"]').first()
-  const footer = first.locator('.forum__footer')
+  const footer = first.locator('.forum-detail__footer')
   await expect(footer).toHaveText('查看更多')
-  const before = await first.locator('.news, .forum__video').count()
+  const before = await first.locator('.news, .forum-detail__video').count()
   await footer.click()
-  await expect(first.locator('.news, .forum__video')).toHaveCount(before + 2)
+  await expect(first.locator('.news, .forum-detail__video')).toHaveCount(before + 2)
   await expect(footer).toHaveText('没有更多')
 })

@@ -119,7 +119,7 @@ const landings = [
   {
     name: 'creator',
     hash: '/pages/share/user?code=zv1001',
-    shows: '.share-user__name',
+    shows: '.creator-profile__name',
     target: 'zelvano://pages/organizer/detail?code=zv1001',
   },
   {
@@ -175,7 +175,7 @@ test('creator landing page: a tab change loads its works; a work and 关注 open
   const urls = await recordNavigations(page)
   await openApp(page, '/pages/share/user?code=zv1001')
   const p = topPage(page)
-  await expect(p.locator('.share-user__work').first()).toBeVisible()
+  await expect(p.locator('.creator-profile__work').first()).toBeVisible()
   await p.getByRole('tab', { name: '视频', exact: true }).click()
   await expect
     .poll(async () =>
@@ -185,8 +185,8 @@ test('creator landing page: a tab change loads its works; a work and 关注 open
     )
     .toEqual(['', '1'])
   await p.getByRole('tab', { name: '全部' }).click()
-  await expect(p.locator('.share-user__work').first()).toBeVisible()
-  await p.locator('.share-user__work').first().click()
+  await expect(p.locator('.creator-profile__work').first()).toBeVisible()
+  await p.locator('.creator-profile__work').first().click()
   await expect.poll(() => urls).toContain('zelvano://pages/organizer/detail?code=zv1001')
   await expect(p).toHaveAttribute('data-route', 'pages/share/user')
 })

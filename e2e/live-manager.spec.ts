@@ -61,11 +61,11 @@ test('the text-live manager posts a text and a picture to his live, and both arr
 
   const text = room.locator('textarea')
   await text.fill('   ')
-  await room.getByRole('button', { name: '发布' }).click()
+  await room.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '请输入内容')).toBeVisible()
 
   await text.fill('  记者从现场发回消息：会议即将开始。  ')
-  await room.getByRole('button', { name: '发布' }).click()
+  await room.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '发布成功')).toBeVisible()
   await expect(text).toHaveValue('')
   await expect(room.locator('.tw-post').first()).toContainText('记者从现场发回消息：会议即将开始。')
@@ -80,7 +80,7 @@ test('the text-live manager posts a text and a picture to his live, and both arr
   )
   await text.fill('现场图片')
   await shot(page, 'live-manager-form')
-  await room.getByRole('button', { name: '发布' }).click()
+  await room.getByRole('button', { name: '发布', exact: true }).click()
   const first = room.locator('.tw-post').first()
   await expect(first).toContainText('现场图片')
   await expect(first.locator('.tw-post__pic')).toHaveCount(1)

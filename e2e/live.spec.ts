@@ -80,6 +80,45 @@ test('a post pushed over the socket reaches the text feed of an on-air text live
   await shot(page, 'text-live')
 })
 
+async function pushPost(page: Page, liveId: number, content: string) {
+  // The room's socket must be open before the push: retried until someone receives it.
+  await expect
+    .poll(async () => {
+      const res = await page.request.post('/__control/socket/push', {
+        data: { liveId, post: { userName: '现场记者', createTimeStr: '03-02 09:00', content, images: '' } },
+      })
+      return ((await res.json()) as { result?: { delivered?: number } }).result?.delivered ?? 0
+    })
+    .toBeGreaterThan(0)
+}
+
+test('a live room covered by another keeps its own feed, also after the room above is closed', async ({
+  page,
+}) => {
+  await openApp(page, '/pages/live/liveDetail/liveDetail?id=1083')
+  const below = page.locator('.zv-page[data-route="pages/live/liveDetail/liveDetail"]').first()
+  await expect(below.locator('.live-posts__item').first()).toBeVisible()
+  await page.evaluate(() =>
+    (window as unknown as { __zvNav: (u: string) => void }).__zvNav(
+      '/pages/live/liveDetail/liveDetail?id=1085',
+    ),
+  )
+  await expect.poll(async () => (await top(page)).options.id).toBe('1085')
+  await expect(topPage(page).locator('.live-media__pill')).toHaveText('直播结束')
+  // a post for the covered room arrives while it is covered
+  await pushPost(page, 1083, '<p>被覆盖时的推送</p>')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await top(page)).options.id).toBe('1083')
+  const room = topPage(page)
+  await expect(room.locator('.live-posts__item').first()).toContainText('被覆盖时的推送')
+  // closing the room above ended only its own connection
+  await pushPost(page, 1083, '<p>关闭上层后的推送</p>')
+  await expect(room.locator('.live-posts__item').first()).toContainText('关闭上层后的推送')
+  const sockets = (await (await page.request.get('/__control/sockets')).json()).result as { liveId: string }[]
+  expect(sockets.map((s) => s.liveId)).toEqual(['1083'])
+  await shot(page, 'stacked')
+})
+
 test('a waiting live shows its countdown', async ({ page }) => {
   await openApp(page, '/pages/live/liveDetail/liveDetail?id=1081')
   const room = topPage(page)

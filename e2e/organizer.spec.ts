@@ -51,13 +51,13 @@ test('creator home from the home tab, then a profile with its tabs and follow', 
   await home.locator('.zvh-home__card').first().click()
   await expectRoute(page, 'pages/organizer/detail')
   const profile = topPage(page)
-  await expect(profile.locator('.zvh-detail__name')).toHaveText(name)
-  await expect(profile.locator('.zvh-detail__tab')).toHaveText(['全部', '文章', '视频', '小视频'])
-  await expect(profile.locator('.zvh-detail__work')).not.toHaveCount(0)
+  await expect(profile.locator('.creator-profile__name')).toHaveText(name)
+  await expect(profile.locator('.creator-profile__tab')).toHaveText(['全部', '文章', '视频', '小视频'])
+  await expect(profile.locator('.creator-profile__work')).not.toHaveCount(0)
   await shot(page, 'profile')
 
-  await profile.locator('.zvh-detail__tab', { hasText: /^视频$/ }).click()
-  await expect(profile.locator('.zvh-detail__tab', { hasText: /^视频$/ })).toHaveAttribute(
+  await profile.locator('.creator-profile__tab', { hasText: /^视频$/ }).click()
+  await expect(profile.locator('.creator-profile__tab', { hasText: /^视频$/ })).toHaveAttribute(
     'aria-selected',
     'true',
   )
@@ -65,7 +65,7 @@ test('creator home from the home tab, then a profile with its tabs and follow', 
     .poll(async () => (await requests(page, '/app/zv/archivesPageByUserCode')).at(-1)?.body)
     .toMatchObject({ type: '1' })
 
-  const follow = profile.locator('.zvh-detail__follow')
+  const follow = profile.locator('.creator-profile__follow')
   const before = (await follow.textContent())!.trim()
   await follow.click()
   await expect(follow).toHaveText(before === '已关注' ? /关注$/ : '已关注')

@@ -49,15 +49,15 @@ const landings = [
   {
     name: 'magazine-shelf',
     hash: '/pages/share/magazine/index',
-    shows: '.share-shelf__book',
-    tap: '.share-shelf__book',
+    shows: '.magazine-shelf__book',
+    tap: '.magazine-shelf__book',
     target: 'zelvano://pages/magazine/index',
   },
   {
     name: 'magazine-issue',
     hash: '/pages/share/magazine/magazine?id=1101',
-    shows: '.share-issue__article-title',
-    tap: '.share-issue__article-title',
+    shows: '.magazine-issue__article-title',
+    tap: '.magazine-issue__article-title',
     target: 'zelvano://pages/magazine/magazine?id=1101',
   },
   {
@@ -108,7 +108,7 @@ test('shelf landing page: a year tab loads that year and the page title is the s
 }) => {
   await openApp(page, '/pages/share/magazine/index')
   const p = topPage(page)
-  await expect(p.locator('.share-shelf__book').first()).toBeVisible()
+  await expect(p.locator('.magazine-shelf__book').first()).toBeVisible()
   await expect(page).toHaveTitle('Zelvano杂志')
   await p.getByRole('tab', { name: '2025年' }).click()
   await expect(p.getByRole('tab', { name: '2025年' })).toHaveAttribute('aria-selected', 'true')
@@ -119,7 +119,7 @@ test('shelf landing page: a year tab loads that year and the page title is the s
         .map((r) => (r.body as { id: number }).id),
     )
     .toEqual([11, 12])
-  await expect(p.locator('.share-shelf__qs').first()).toHaveText(/^总\d+期$/)
+  await expect(p.locator('.magazine-shelf__qs').first()).toHaveText(/^总\d+期$/)
 })
 
 test('topic landing page: choosing a watch point asks for its articles alone', async ({ page }) => {
@@ -181,6 +181,6 @@ test('issue landing page: a category tap fixes the strip under a red bar; a swip
     '2026年1月上',
   )
   await expect(page).toHaveTitle('Zelvano杂志-2026年1月上')
-  await issue.getByRole('button', { name: '收藏' }).click()
+  await issue.getByRole('button', { name: '分享' }).click()
   await expect.poll(() => urls).toContain('zelvano://pages/magazine/magazine?id=1101')
 })

@@ -20,15 +20,15 @@ test('forum home landing page shows the forum read-only and opens the app forum 
   const urls = await recordNavigations(page)
   await openApp(page, '/pages/share/discover/forum')
   const land = topPage(page)
-  await expect(land.locator('.share-forum__name')).not.toHaveText(/^\s*$/)
+  await expect(land.locator('.forum-home__name')).not.toHaveText(/^\s*$/)
   await expect(land.locator('[data-block="group"]').first()).toBeVisible()
-  await expect(land.locator('.share-forum__row').first()).toBeVisible()
+  await expect(land.locator('.news').first()).toBeVisible()
   await expect(land.getByRole('button', { name: '打开APP' })).toBeVisible()
   await expect.poll(() => page.title()).not.toBe('论坛-分享')
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/share-forum.png` })
 
-  const guests = land.locator('.share-forum__guest')
+  const guests = land.locator('.forum-home__guest')
   if ((await guests.count()) > 0) {
     await guests.first().click()
     await expect(page.getByRole('dialog')).toBeVisible()
@@ -38,17 +38,17 @@ test('forum home landing page shows the forum read-only and opens the app forum 
 
   // Scrolled past the header, the top bar is white with dark texts.
   await land.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 1200))
-  await expect(land.locator('.share-forum__contact')).toHaveClass(/--dark/)
+  await expect(land.locator('.forum-home__contact')).toHaveClass(/--dark/)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/share-forum-scrolled.png` })
 
   // Last: an unanswered open-app call falls back to the download address after a few seconds.
   const target = 'zelvano://pages/forum/index'
   await land.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 0))
-  await land.locator('.share-forum__tile').first().click()
+  await land.locator('.forum-home__tile').first().click()
   await expect.poll(() => urls.filter((u) => u === target).length).toBe(1)
   await expect(land).toHaveAttribute('data-route', 'pages/share/discover/forum')
-  await land.locator('.share-forum__row').first().click()
+  await land.locator('.news').first().click()
   await land.getByRole('button', { name: '打开APP' }).click()
   await expect.poll(() => urls.filter((u) => u === target).length).toBe(3)
 })
@@ -57,7 +57,7 @@ test('forum detail landing page shows the forum of the link and opens it in the 
   const urls = await recordNavigations(page)
   await openApp(page, '/pages/share/discover/forum-detail?id=13530&image=/images/banner/forum-13530.png')
   const land = topPage(page)
-  await expect(land.locator('.share-forum-detail__name')).toHaveText('数字经济论坛')
+  await expect(land.locator('.forum-detail__name')).toHaveText('数字经济论坛')
   await expect(land.locator('[data-block="section"]').first()).toBeVisible()
   await expect(land.locator('.qn-scroll-spy__tab').first()).toBeVisible()
   await expect(land.getByRole('button', { name: '打开APP' })).toBeVisible()
@@ -68,7 +68,7 @@ test('forum detail landing page shows the forum of the link and opens it in the 
   // Past the header the strip fixes under a white bar.
   await land.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 1400))
   await expect(land.locator('.qn-scroll-spy__bar')).toHaveClass(/nav-fixed/)
-  await expect(land.locator('.share-forum-detail__contact')).toHaveClass(/--dark/)
+  await expect(land.locator('.forum-detail__contact')).toHaveClass(/--dark/)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/share-forum-detail-scrolled.png` })
 
@@ -77,7 +77,7 @@ test('forum detail landing page shows the forum of the link and opens it in the 
   // Article cells are read-only here.
   const article = land.locator('[data-block="section"] .news').first()
   if ((await article.count()) > 0) await article.click()
-  await land.locator('.share-forum-detail__footer').first().click()
+  await land.locator('.forum-detail__footer').first().click()
   await expect.poll(() => urls.filter((u) => u.startsWith('zelvano://'))).toEqual([target])
   await land.getByRole('button', { name: '打开APP' }).click()
   await expect.poll(() => urls.filter((u) => u === target).length).toBe(2)
@@ -86,5 +86,5 @@ test('forum detail landing page shows the forum of the link and opens it in the 
 
 test('forum detail landing page without an id shows the forum 13530', async ({ page }) => {
   await openApp(page, '/pages/share/discover/forum-detail')
-  await expect(topPage(page).locator('.share-forum-detail__name')).toHaveText('数字经济论坛')
+  await expect(topPage(page).locator('.forum-detail__name')).toHaveText('数字经济论坛')
 })

@@ -82,7 +82,7 @@ test.describe('live landing page', () => {
     await openApp(page, '/pages/share/live/liveDetail?id=1082')
     const land = topPage(page)
     await expect(land.locator('.share-live__title')).not.toHaveText(/^\s*$/)
-    await expect(land.getByRole('button', { name: '播放' })).toBeVisible()
+    await expect(land.locator('.live-media__bar').getByRole('button', { name: '播放' })).toBeVisible()
     await expect(land.getByText('直播中')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/share-live-stream.png` })
   })

@@ -39,6 +39,43 @@ test('the video tab opens on 推荐 with its columns, and 小视频 lists short 
   await page.screenshot({ path: 'test-results/video-smart.png' })
 })
 
+test('on the video tab a page 2 that failed is shown after the next scroll, never skipped', async ({
+  page,
+}) => {
+  await openApp(page, '/pages/video/index')
+  const column = topPage(page).locator('.qn-swipe-columns__column[aria-label="推荐"]')
+  const cells = column.locator('.video-recommend__cell')
+  await expect(cells).toHaveCount(8)
+  const path = '/zv/videoContentManagement/pageVideoArchivesList'
+  await page.request.post('/__control/fault', { data: { path, code: 50000, msg: '服务繁忙' } })
+  const pagesAsked = async () =>
+    (
+      (await (await page.request.get('/__control/requests?path=/app' + path)).json()).result as {
+        query: { current?: string }
+      }[]
+    ).map((r) => r.query.current)
+  const scrollTo = (to: 'end' | 'up') =>
+    column.evaluate((el, where) => {
+      el.scrollTop = where === 'end' ? el.scrollHeight : el.scrollTop - 600
+    }, to)
+  await scrollTo('end')
+  await expect.poll(async () => (await pagesAsked()).includes('2')).toBe(true)
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(cells).toHaveCount(8)
+  // the list is not stuck loading, and page 3 was never asked in place of page 2
+  await expect(column.locator('[data-status]').last()).toHaveAttribute('data-status', 'more')
+  expect(new Set(await pagesAsked())).toEqual(new Set(['1', '2']))
+  await page.request.post('/__control/fault/clear')
+  await scrollTo('up')
+  await page.waitForTimeout(300)
+  await scrollTo('end')
+  await expect(cells).toHaveCount(12)
+  expect(new Set(await pagesAsked())).toEqual(new Set(['1', '2']))
+  await expect(column.locator('[data-status]').last()).toHaveAttribute('data-status', 'noMore')
+  await page.screenshot({ path: 'test-results/video-tab-retry.png' })
+})
+
 test('a video cell opens the article page for the video archive', async ({ page }) => {
   await openApp(page, '/pages/video/index')
   await topPage(page).locator('.video-recommend__cell').first().click()
@@ -168,9 +205,9 @@ test('the single small-video page shows video 9 with its counts; the full-screen
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
     .toBeGreaterThan(0)
-  await expect(topPage(page).getByRole('button', { name: '退出全屏' })).toBeVisible()
+  await expect(topPage(page).getByLabel('退出全屏')).toBeVisible()
   await page.screenshot({ path: 'test-results/video-detail.png' })
-  await topPage(page).getByRole('button', { name: '退出全屏' }).click()
+  await topPage(page).getByLabel('退出全屏').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/video')
 })
 
@@ -186,4 +223,33 @@ test('the stream player opened straight from an address starts on the first tap'
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 })
     .toBeGreaterThan(0)
   await page.screenshot({ path: 'test-results/video-stream.png' })
+})
+
+test.describe('an address a player must not take', () => {
+  for (const url of [
+    'javascript:alert(1)',
+    'data:video/mp4;base64,AAAA',
+    encodeURIComponent('javascript:alert(1)'),
+  ])
+    test(`pages/video/detail?url=${url} shows the error state`, async ({ page }) => {
+      await openApp(page, '/pages/video/detail?url=' + url)
+      const video = topPage(page).locator('video#videoDetail')
+      await expect(topPage(page).getByRole('alert')).toHaveText('视频无法播放')
+      expect(await video.getAttribute('src')).toBeNull()
+    })
+
+  test('an encoded http address plays', async ({ page, baseURL }) => {
+    const url = encodeURIComponent(baseURL + '/zb/media/clip.mp4')
+    await openApp(page, '/pages/video/detail?url=' + url)
+    await expect(topPage(page).locator('video#videoDetail')).toHaveAttribute(
+      'src',
+      baseURL + '/zb/media/clip.mp4',
+    )
+  })
+})
+
+test('a video that is not a short video shows the empty state, never a black page', async ({ page }) => {
+  await openApp(page, '/pages/video/video?id=501')
+  await expect(topPage(page).locator('.qn-empty')).toBeVisible()
+  await page.screenshot({ path: 'test-results/video-unknown.png' })
 })

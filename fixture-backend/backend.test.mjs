@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -26,6 +27,7 @@ beforeEach(() => {
  * @param {{ method?: string, body?: unknown, token?: string, form?: Record<string, string>, raw?: string, type?: string }} [o]
  */
 async function api(path, o = {}) {
+  /** @type {Record<string, string>} */
   const headers = { platform: 'zelvano', version: 'v2', Authorization: o.token ?? '' }
   let body
   if (o.form) {
@@ -141,6 +143,7 @@ describe('envelope and paging', () => {
       content: '现场更新',
       url: 'http://127.0.0.1/x',
     }
+    /** @type {Record<string, string>} */
     const params = { id: '9', type: '1', kind: '0', userCode: 'zv1002' }
     const failures = []
     for (const route of appRoutes.filter((r) => r.path !== '/token/cancellation')) {
@@ -169,37 +172,39 @@ describe('envelope and paging', () => {
 })
 
 describe('requests that fail', () => {
-  it.each([
-    ['an unknown path', '/no/such/thing', { method: 'GET' }, 404, '接口不存在'],
-    [
-      'a known path with another method',
-      '/index/home/findColumnList',
-      { method: 'POST', body: {} },
-      405,
-      '请求方法不支持',
-    ],
-    [
-      'a JSON body that does not parse',
-      '/index/home/findArchiveList',
-      { raw: '{"limitNum": 3,' },
-      400,
-      '请求体不是有效的JSON',
-    ],
-    [
-      'a body type the backend does not read',
-      '/index/home/findArchiveList',
-      { raw: '<x/>', type: 'application/xml' },
-      400,
-      '不支持的请求体格式',
-    ],
-    [
-      'channel settings that are not a list',
-      '/index/channelSetting',
-      { body: { ids: [101] }, login: true },
-      10003,
-      '请提交频道编号列表',
-    ],
-  ])('%s answers HTTP 200 with a failure code', async (_name, path, o, code, msg) => {
+  it.each(
+    /** @type {[string, string, { method?: string, body?: unknown, raw?: string, type?: string, login?: boolean }, number, string][]} */ ([
+      ['an unknown path', '/no/such/thing', { method: 'GET' }, 404, '接口不存在'],
+      [
+        'a known path with another method',
+        '/index/home/findColumnList',
+        { method: 'POST', body: {} },
+        405,
+        '请求方法不支持',
+      ],
+      [
+        'a JSON body that does not parse',
+        '/index/home/findArchiveList',
+        { raw: '{"limitNum": 3,' },
+        400,
+        '请求体不是有效的JSON',
+      ],
+      [
+        'a body type the backend does not read',
+        '/index/home/findArchiveList',
+        { raw: '<x/>', type: 'application/xml' },
+        400,
+        '不支持的请求体格式',
+      ],
+      [
+        'channel settings that are not a list',
+        '/index/channelSetting',
+        { body: { ids: [101] }, login: true },
+        10003,
+        '请提交频道编号列表',
+      ],
+    ]),
+  )('%s answers HTTP 200 with a failure code', async (_name, path, o, code, msg) => {
     const token = o.login ? await login() : undefined
     const r = await api(path, { ...o, token })
     expect(r.status).toBe(200)
@@ -537,26 +542,28 @@ describe('fault switches', () => {
       body: JSON.stringify(spec),
     }).then((r) => r.json())
 
-  it.each([
-    ['a code and message', { code: 500 }, { status: 200, json: { code: 500, msg: '', result: null } }],
-    [
-      'a login code',
-      { code: 10001, msg: '登录已过期' },
-      { status: 200, json: { code: 10001, msg: '登录已过期', result: null } },
-    ],
-    [
-      'a result of its own',
-      { code: 10000, result: { total: 1 } },
-      { status: 200, json: { code: 10000, msg: '', result: { total: 1 } } },
-    ],
-    ['text that is not JSON', { nonJson: true }, { status: 200, json: undefined }],
-    ['an HTML error page', { html: true }, { status: 200, json: undefined, text: /502 Bad Gateway/ }],
-    [
-      'HTTP 500',
-      { http500: true },
-      { status: 500, json: { code: 500, msg: '服务器内部错误', result: null } },
-    ],
-  ])('forces %s', async (_name, spec, want) => {
+  it.each(
+    /** @type {[string, object, { status: number, json: unknown, text?: RegExp }][]} */ ([
+      ['a code and message', { code: 500 }, { status: 200, json: { code: 500, msg: '', result: null } }],
+      [
+        'a login code',
+        { code: 10001, msg: '登录已过期' },
+        { status: 200, json: { code: 10001, msg: '登录已过期', result: null } },
+      ],
+      [
+        'a result of its own',
+        { code: 10000, result: { total: 1 } },
+        { status: 200, json: { code: 10000, msg: '', result: { total: 1 } } },
+      ],
+      ['text that is not JSON', { nonJson: true }, { status: 200, json: undefined }],
+      ['an HTML error page', { html: true }, { status: 200, json: undefined, text: /502 Bad Gateway/ }],
+      [
+        'HTTP 500',
+        { http500: true },
+        { status: 500, json: { code: 500, msg: '服务器内部错误', result: null } },
+      ],
+    ]),
+  )('forces %s', async (_name, spec, want) => {
     expect((await fault({ path: '/index/home/findColumnList', ...spec })).code).toBe(10000)
     const r = await api('/index/home/findColumnList')
     expect(r.status).toBe(want.status)
@@ -617,6 +624,7 @@ describe('live-post socket', () => {
     const base = `${server.url.replace('http', 'ws')}/api/socket/webSocket/business`
     const room = new WebSocket(`${base}/dev-a/1083`)
     const other = new WebSocket(`${base}/dev-b/1082`)
+    /** @type {string[]} */
     const otherGot = []
     other.on('message', (d) => otherGot.push(String(d)))
     await Promise.all(

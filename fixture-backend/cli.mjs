@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Starts the fixture backend: PORT from the environment (default 8080), "--static <dir>" serves
 // the built app at "/". The last line printed is the address the app is served at.
 import { existsSync } from 'node:fs'

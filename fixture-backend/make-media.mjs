@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Regenerates the committed sample videos in ./media with ffmpeg. The files are committed,
 // so machines without ffmpeg (CI) never run this; run it by hand after changing a recipe.
 //   node fixture-backend/make-media.mjs

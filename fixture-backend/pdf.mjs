@@ -1,3 +1,4 @@
+// @ts-check
 // A small report PDF written from plain PDF syntax: two pages of text and bars. Built-in
 // Helvetica has no Chinese glyphs, so the file carries Latin text only.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Pictures drawn on demand from their path: a gradient with a few shapes, colours chosen by a
 // hash of the path, so every seed picture looks different and stays the same between runs.
 import { deflateSync } from 'node:zlib'

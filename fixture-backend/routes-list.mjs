@@ -1,3 +1,4 @@
+// @ts-check
 // Every endpoint the fixture backend serves, as { method, path }, for cross-checking the client.
 // REST paths carry the "/app" mount; ":name" marks a path parameter, "*" any rest of the path.
 import { appRoutes } from './routes/index.mjs'

@@ -1,3 +1,4 @@
+// @ts-check
 // Sample wording for the seed content. Every text here was written for this fixture; places,
 // people and bodies are invented.
 

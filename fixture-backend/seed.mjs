@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * Seed content of the fixture backend: a pure function of a fixed seed and of `now`.
  *
@@ -724,6 +725,7 @@ export function createSeed({ now = SEED_NOW } = {}) {
     { id: 62, name: '财经', childrenList: [] },
     { id: 63, name: '文旅', childrenList: [] },
   ]
+  /** @type {[number, string, string, number, number][]} id, status, type, start in hours from now, category */
   const liveSpecs = [
     [1080, 'normal', '1', -30, 611],
     [1081, 'wait', '1', 50, 611],
@@ -822,41 +824,43 @@ export function createSeed({ now = SEED_NOW } = {}) {
     image: `/images/cover/replay-${901 + k}.png`,
     videoFile: '/media/clip.mp4',
   }))
-  const liveTopics = [
-    {
-      id: 71,
-      name: '全省两会直播',
-      sections: [
-        [7101, '开幕会', [1080, 1082, 1085]],
-        [7102, '新闻发布会', [1083, 1084, 1089, 1086]],
-        [7103, '代表访谈', [1081, 1090]],
-      ],
-      videos: [1, 2, 3, 4],
-    },
-    {
-      id: 72,
-      name: '春季招聘季',
-      sections: [
-        [7201, '线上招聘会', [1081, 1087]],
-        [7202, '政策解读', [1084, 1088]],
-      ],
-      videos: [5, 6],
-    },
-    {
-      id: 73,
-      name: '慢直播看江南',
-      sections: [
-        [7301, '茶园', [1086, 1087]],
-        [7302, '古镇', [1088, 1080]],
-      ],
-      videos: [7, 8, 9],
-    },
-  ].map((t, i) => ({
-    ...t,
-    image: `/images/cover/lt-${t.id}.png`,
-    recommendFlag: i < 2 ? '1' : '0',
-    description: `<p>${t.name}专题汇集多场直播与短视频，带您第一时间了解现场情况。</p>`,
-  }))
+  // Sections: [id, name, the ids of their lives].
+  const liveTopics =
+    /** @type {{ id: number, name: string, sections: [number, string, number[]][], videos: number[] }[]} */ ([
+      {
+        id: 71,
+        name: '全省两会直播',
+        sections: [
+          [7101, '开幕会', [1080, 1082, 1085]],
+          [7102, '新闻发布会', [1083, 1084, 1089, 1086]],
+          [7103, '代表访谈', [1081, 1090]],
+        ],
+        videos: [1, 2, 3, 4],
+      },
+      {
+        id: 72,
+        name: '春季招聘季',
+        sections: [
+          [7201, '线上招聘会', [1081, 1087]],
+          [7202, '政策解读', [1084, 1088]],
+        ],
+        videos: [5, 6],
+      },
+      {
+        id: 73,
+        name: '慢直播看江南',
+        sections: [
+          [7301, '茶园', [1086, 1087]],
+          [7302, '古镇', [1088, 1080]],
+        ],
+        videos: [7, 8, 9],
+      },
+    ]).map((t, i) => ({
+      ...t,
+      image: `/images/cover/lt-${t.id}.png`,
+      recommendFlag: i < 2 ? '1' : '0',
+      description: `<p>${t.name}专题汇集多场直播与短视频，带您第一时间了解现场情况。</p>`,
+    }))
 
   // ---------------------------------------------------------------- discover extras
   const reports = REPORT_TITLES.map((title, i) => {
@@ -1219,8 +1223,10 @@ export function createSeed({ now = SEED_NOW } = {}) {
     about,
     versions,
     users,
+    /** @type {Record<number, number[]>} user -> lives they post in */
     liveManagers: { 2: [1083, 1084, 1086, 1089] },
     oauthAccounts: [{ type: 'weixin', credential: 'fixture-weixin-bound', userId: 1 }],
+    /** @type {Record<string, [number, string | number][]>} kind -> [user, key] */
     relations: {
       like: [
         [1, 'article:1'],

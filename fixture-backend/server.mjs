@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * Stand-in content backend.
  *
@@ -133,6 +134,7 @@ function checkFault(spec) {
     return 'delayMs must be 0..120000'
   if (f.times !== undefined && !(Number.isInteger(Number(f.times)) && Number(f.times) > 0))
     return 'times must be a positive whole number'
+  /** @type {Record<string, unknown>} */
   const out = { path: f.path }
   for (const k of ['msg', 'result']) if (f[k] !== undefined) out[k] = f[k]
   if (f.code !== undefined) out.code = Number(f.code)
@@ -170,7 +172,7 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
   await app.register(websocket)
 
   app.setErrorHandler((err, req, reply) => {
-    const status = Number(err.statusCode) || 500
+    const status = Number(/** @type {{ statusCode?: number }} */ (err).statusCode) || 500
     if (status >= 500) console.error('[fixture-backend]', req.method, req.url, err)
     reply
       .code(status >= 500 ? 500 : 200)
@@ -597,6 +599,14 @@ export async function createFixtureBackend({ staticDir, now, port = 0 } = {}) {
       index: ['index.html'],
       wildcard: true,
       decorateReply: false,
+      // The build writes .br and .gz copies; hashed assets never change, the page itself always may.
+      preCompressed: true,
+      setHeaders: (res, path) => {
+        res.header(
+          'cache-control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        )
+      },
     })
   } else {
     app.get('/', async (_req, reply) =>

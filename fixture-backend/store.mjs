@@ -1,3 +1,4 @@
+// @ts-check
 // The backend's state: the seed plus everything users change (tokens, likes, follows, ...).
 import { createHash, randomBytes } from 'node:crypto'
 import { SEED_PASSWORD, createSeed } from './seed.mjs'

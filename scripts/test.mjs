@@ -40,6 +40,7 @@ function ensureFonts() {
 run('lint', 'npx', ['eslint', '.'])
 run('format', 'npx', ['prettier', '--check', '.'])
 run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+run('fixture backend type check', 'npx', ['tsc', '-p', 'fixture-backend/tsconfig.json'])
 run('unit tests', 'npx', ['vitest', 'run'])
 // The end-to-end journeys log in with the fixture backend's external-account provider.
 run('build', 'npx', ['vite', 'build'], { VITE_OAUTH_PROVIDER: process.env.VITE_OAUTH_PROVIDER ?? 'fixture' })

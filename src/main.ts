@@ -10,6 +10,11 @@ import { pageFor } from '@/config/pages'
 import { lifecycle, bars } from '@/app'
 import { installAppModules } from '@/app-setup'
 import { installShortcuts } from '@/common/api'
+import { startFirstScreen } from '@/api/first-screen'
+import { isLandingRoute } from '@/common/landing-visit'
+import { whenIdle } from '@/platform/idle'
+
+const LIKELY_ROUTES = ['pages/news/normal', 'pages/live/liveDetail/liveDetail', 'pages/videoSlide/videoSlide']
 
 system.useImpl(
   browserSystem({ statusBarHeight: settings.statusBarHeight, launchArguments: settings.launchArguments }),
@@ -35,6 +40,17 @@ app.component(
 onAppLaunch(() => lifecycle.launch())
 onAppShow(() => lifecycle.show())
 onAppExit(() => lifecycle.exit())
+
+// Before the shell opens the page: its data and its code travel together. Once it is up, the pages its
+// taps lead to are fetched while nothing else happens (a landing page's visitor goes nowhere in the app).
+const startRoute = startFirstScreen()
+if (!isLandingRoute(startRoute)) {
+  whenIdle(() => {
+    for (const route of [...tabBar.list.map((t) => t.pagePath), ...LIKELY_ROUTES]) {
+      void pageFor(route)?.().catch(() => undefined)
+    }
+  }, 4000)
+}
 
 startShell(
   {

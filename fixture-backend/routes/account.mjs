@@ -1,3 +1,4 @@
+// @ts-check
 // Login, the user record, personal lists, notifications, areas, purchases and the version lookup.
 import { createHash, randomBytes } from 'node:crypto'
 import {

@@ -1,3 +1,4 @@
+// @ts-check
 // Discover (boards, reports, think tank, forums), the gallery and the magazine.
 import {
   archiveCell,
@@ -64,8 +65,9 @@ export const discoverRoutes = [
     method: 'GET',
     path: '/index/home/getChannelOneByType',
     handler: (ctx) => {
+      /** @type {Record<string, string>} */
       const kinds = { 2: 'forum-home', 3: 'index', 4: 'rank' }
-      const kind = kinds[/** @type {keyof typeof kinds} */ (String(ctx.query.channelType ?? '3'))]
+      const kind = kinds[String(ctx.query.channelType ?? '3')]
       const ch = ctx.store.db.channels.find((c) => c.kind === kind)
       return ok(ch ? channelDetail(ctx, ch) : null)
     },

@@ -1,3 +1,4 @@
+// @ts-check
 // Home tab, channels, topics, articles, likes, share counts, search and the video family.
 import {
   archiveCell,
@@ -132,7 +133,7 @@ function flowEntries(ctx) {
     }),
     () => ({ ...videoView(store, db.videoArchives[2], ctx.user), flag: '9' }),
     () => (flowAds.length ? { ...flowAds[0], flag: '10' } : nextArticle()),
-    () => ({ flag: '7', id: 301, title: '求真', archiveList: [] }),
+    () => ({ flag: '7', id: 301, title: '求真', archiveList: /** @type {unknown[]} */ ([]) }),
     () => ({ ...videoView(store, db.videoArchives[5], ctx.user), flag: '9' }),
   ]
   // FIXTURE_FLOW_LENGTH makes the flow as long as a benchmark needs; past the seed it repeats articles.
@@ -171,6 +172,7 @@ export const homeRoutes = [
     auth: true,
     handler: (ctx) => {
       if (!Array.isArray(ctx.body)) return bad('请提交频道编号列表')
+      /** @type {number[]} */
       const ids = []
       for (const raw of ctx.body) {
         const ch = ctx.store.channelById.get(String(raw))

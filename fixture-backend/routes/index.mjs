@@ -1,3 +1,4 @@
+// @ts-check
 // Every endpoint under /app, matched by method and path pattern.
 import { accountRoutes } from './account.mjs'
 import { discoverRoutes } from './discover.mjs'

@@ -1,3 +1,4 @@
+// @ts-check
 // Live broadcasts: the live tab, categories, topics, one room and its feeds, the text-live manager.
 import {
   arg,
@@ -174,7 +175,7 @@ export const liveRoutes = [
       if (!t) return ok([])
       const { size } = paging(ctx, 3)
       return ok(
-        t.sections.map(([id, name, liveIds]) => ({
+        t.sections.map((/** @type {[number, string, number[]]} */ [id, name, liveIds]) => ({
           id,
           name,
           livesPage: pageOf(

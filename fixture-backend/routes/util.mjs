@@ -1,3 +1,4 @@
+// @ts-check
 // Envelope, paging and record views shared by the route tables.
 
 export const OK = 10000

@@ -1,3 +1,4 @@
+// @ts-check
 // Video archives, short videos and the creator accounts.
 import {
   bad,
@@ -71,6 +72,7 @@ export const videoRoutes = [
       const videos = byNewest(
         db.videoArchives.filter((v) => !onTab || ctx.store.inChannels(v.channelId, ids)),
       ).map((v) => ({ ...videoView(ctx.store, v, ctx.user), type: '0' }))
+      /** @type {Record<string, unknown>[]} */
       const items = []
       videos.forEach((v, i) => {
         items.push(v)
@@ -257,7 +259,7 @@ export const videoRoutes = [
       for (const [field, msg] of required)
         if (typeof b[field] !== 'string' || b[field] === '') return bad(msg)
       // Either proof picture will do: a business licence or a media qualification.
-      const proof = (v) => typeof v === 'string' && v !== ''
+      const proof = (/** @type {unknown} */ v) => typeof v === 'string' && v !== ''
       if (!proof(b.yyzzPic) && !proof(b.mtzzPic)) return bad('请上传营业执照或媒体资质')
       if (!isMobile(b.mobileNum)) return bad('联系电话格式不正确')
       if (!['0', '1', '2'].includes(String(b.rzType ?? '0'))) return bad('证件类型不正确')

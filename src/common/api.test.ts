@@ -15,6 +15,7 @@ import {
   parsePageParams,
   LoadMoreLoader,
   formHeader,
+  startEarly,
   type RequestOptions,
 } from './api'
 
@@ -41,6 +42,29 @@ beforeEach(() => {
 afterEach(async () => {
   if (vi.isFakeTimers()) await vi.runAllTimersAsync()
   vi.useRealTimers()
+})
+
+describe('requests started early', () => {
+  it('hands the early reply to the first identical request only, and sends anything else anew', async () => {
+    f.http.respond = (req) => reply({ code: 10000, result: req.url })
+    startEarly(() => apiRequest({ url: '/index/home/getNewsDetail', data: { id: '7' } }))
+    expect(f.http.requests).toHaveLength(1)
+    const taken = await apiRequest({ url: '/index/home/getNewsDetail', data: { id: '7' } })
+    expect(taken?.code).toBe(10000)
+    expect(f.http.requests).toHaveLength(1)
+    await apiRequest({ url: '/index/home/getNewsDetail', data: { id: '7' } })
+    await apiRequest({ url: '/index/home/getNewsDetail', data: { id: '8' } })
+    expect(f.http.requests).toHaveLength(3)
+  })
+
+  it('sends anew once the early reply is too old to trust', async () => {
+    vi.useFakeTimers()
+    f.http.respond = () => reply({ code: 10000 })
+    startEarly(() => apiRequest({ url: '/a' }))
+    await vi.advanceTimersByTimeAsync(11000)
+    await apiRequest({ url: '/a' })
+    expect(f.http.requests).toHaveLength(2)
+  })
 })
 
 describe('apiRequest: the request it sends', () => {

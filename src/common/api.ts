@@ -160,7 +160,50 @@ const never = <T>() => new Promise<T>(() => undefined)
  * The one road to the backend. Resolves with the reply, with nothing after a transport failure, or
  * never when the reply says the login is missing (the login page takes over).
  */
-export async function apiRequest<T = unknown>(options: RequestOptions): ApiResult<T> {
+export function apiRequest<T = unknown>(options: RequestOptions): ApiResult<T> {
+  const key = earlyKey(options)
+  if (priming) {
+    const reply = send<T>(options)
+    early.set(key, { at: Date.now(), reply })
+    return reply
+  }
+  const hit = early.get(key)
+  if (hit) {
+    early.delete(key)
+    if (Date.now() - hit.at < EARLY_MS) return hit.reply as ApiResult<T>
+  }
+  return send<T>(options)
+}
+
+// --- requests started before their page asks ---
+
+/** A request started ahead is handed to the page that asks for the same within this time. */
+const EARLY_MS = 10000
+const early = new Map<string, { at: number; reply: ApiResult<unknown> }>()
+let priming = false
+
+const earlyKey = (o: RequestOptions) =>
+  [(o.method ?? 'GET').toUpperCase(), buildUrl(o.url, o.params), JSON.stringify(o.data ?? {})].join(' ')
+
+/**
+ * Starts the requests `start` makes now, before the page that needs them is there (the first screen's
+ * data travels with its code, an article's detail with the tap that opens it). The first identical
+ * request made afterwards gets that reply instead of a new one.
+ */
+export function startEarly(start: () => unknown): void {
+  priming = true
+  try {
+    const r = start()
+    if (r && typeof (r as Promise<unknown>).catch === 'function')
+      (r as Promise<unknown>).catch(() => undefined)
+  } catch (e) {
+    console.warn('early request not started', e)
+  } finally {
+    priming = false
+  }
+}
+
+async function send<T>(options: RequestOptions): ApiResult<T> {
   const header = options.header ?? globalData.header
   header.Authorization = getAccessToken()
   header.platform = globalData.appId

@@ -9,6 +9,13 @@ export { TAB_ROUTES }
  * Moves on the page stack: 0 push, 1 replace, 2 switch tab, 3 back by a count, 4 relaunch.
  * A route holding a tab route always relaunches. Refused moves report nothing.
  */
+const beforeOpen: ((url: string) => void)[] = []
+
+/** Runs `fn` with the address of every page about to be pushed, so its first request can start now. */
+export function onBeforeOpen(fn: (url: string) => void): void {
+  beforeOpen.push(fn)
+}
+
 export function goto(route: string | number, mode = 0): void {
   const text = String(route)
   if (TAB_ROUTES.some((t) => text.includes(t))) mode = 4
@@ -24,6 +31,13 @@ export function goto(route: string | number, mode = 0): void {
     case 4:
       return quiet(reLaunch(text))
     default:
+      for (const fn of beforeOpen) {
+        try {
+          fn(text)
+        } catch (e) {
+          console.warn('early start failed', e)
+        }
+      }
       return quiet(navigateTo(text))
   }
 }

@@ -12,7 +12,7 @@ interface Backend {
 }
 
 let backend: Backend
-let client: typeof import('./socket').webSocketObj
+let client: import('./socket').SocketClient
 
 const until = async (check: () => boolean, ms = 5000) => {
   const end = Date.now() + ms
@@ -31,7 +31,7 @@ beforeAll(async () => {
   ;(globalThis as { WebSocket?: unknown }).WebSocket = WS
   socket.useImpl(browserSocket())
   globalData.webSocketUrl = backend.url.replace(/^http/, 'ws') + '/api/socket'
-  client = (await import('./socket')).webSocketObj
+  client = (await import('./socket')).createSocketClient()
 })
 
 afterAll(async () => {

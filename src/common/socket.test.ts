@@ -1,17 +1,18 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { globalData } from '@/app'
-import { webSocketObj } from './socket'
+import { businessUrl, createSocketClient, roomUrl, type SocketClient } from './socket'
 
 let f: Fakes
+let client: SocketClient
 const ROOM = 'ws://s.test/api/socket/webSocket/business/device-test/1083'
 const LOST = { isShow: true, messge: '扫描头服务正在连接...' }
 
 function page() {
   return { messages: [] as string[], statuses: [] as unknown[], opens: [] as unknown[] }
 }
-function connect(p: ReturnType<typeof page>, url = ROOM) {
-  webSocketObj.sokcet(
+function connect(p: ReturnType<typeof page>, url = ROOM, c = client) {
+  c.sokcet(
     url,
     (d) => p.messages.push(d),
     (s) => p.statuses.push(s),
@@ -22,19 +23,21 @@ function connect(p: ReturnType<typeof page>, url = ROOM) {
 beforeEach(() => {
   f = installFakes()
   vi.useFakeTimers()
+  client = createSocketClient()
 })
 afterEach(() => {
-  webSocketObj.stop()
+  client.stop()
   expect(vi.getTimerCount()).toBe(0)
   vi.useRealTimers()
 })
 
 describe('live-post socket', () => {
-  it('builds room addresses on the socket base it was loaded with', () => {
-    const base = webSocketObj.businessUrl
+  it('builds room addresses on the socket base it was loaded with, each part one path segment', () => {
+    const base = businessUrl
     expect(base).toBe(globalData.webSocketUrl + '/webSocket/business')
+    expect(client.businessUrl).toBe(base)
     globalData.webSocketUrl = 'ws://elsewhere.test'
-    expect(webSocketObj.businessUrl).toBe(base)
+    expect(roomUrl('dev/1', '1083?x=1')).toBe(base + '/dev%2F1/1083%3Fx%3D1')
   })
 
   it('reports the open and sends the quoted heartbeat every 10000 ms', async () => {
@@ -112,7 +115,7 @@ describe('live-post socket', () => {
     connect(p)
     const t = f.socket.last
     t.open()
-    webSocketObj.stop()
+    client.stop()
     expect(t.closed).toBe(true)
     t.error()
     await vi.advanceTimersByTimeAsync(30000)
@@ -122,36 +125,61 @@ describe('live-post socket', () => {
 
     connect(p)
     f.socket.last.drop()
-    expect(() => webSocketObj.stop()).not.toThrow()
+    expect(() => client.stop()).not.toThrow()
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a later page takes over; the replaced connection is silent and never starts a retry', async () => {
-    const a = page()
-    const b = page()
-    connect(a, ROOM)
-    const old = f.socket.last
-    old.open()
-    connect(b, ROOM.replace('1083', '2000'))
-    const next = f.socket.last
-    expect(old.closed).toBe(true)
-    next.open()
-    // late events of the replaced connection
-    old.message('stale')
-    old.error()
-    old.drop()
-    next.message('fresh')
-    await vi.advanceTimersByTimeAsync(20000)
+  it('each room owns its connection: a stop of the covered room leaves the feed on screen', async () => {
+    const below = page()
+    const above = page()
+    const other = createSocketClient()
+    connect(below, ROOM)
+    const first = f.socket.last
+    first.open()
+    connect(above, ROOM.replace('1083', '2000'), other)
+    const second = f.socket.last
+    second.open()
+    // both rooms stay connected, each with its own handlers
+    expect(first.closed).toBe(false)
+    first.message('for 1083')
+    second.message('for 2000')
+    expect(below.messages).toEqual(['for 1083'])
+    expect(above.messages).toEqual(['for 2000'])
+    // the room above closes: the one below keeps its feed and its heartbeat
+    other.stop()
+    expect(second.closed).toBe(true)
+    first.message('still here')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(below.messages).toEqual(['for 1083', 'still here'])
+    expect(first.sent).toEqual(['"心跳ing"'])
+    expect(second.sent).toEqual([])
+    // and a stop of the room below ends only its own
+    connect(above, ROOM.replace('1083', '2000'), other)
+    const third = f.socket.last
+    client.stop()
+    expect(first.closed).toBe(true)
+    expect(third.closed).toBe(false)
+    other.stop()
+  })
+
+  it('a room shown again while it waits to reconnect connects to its own room at once', async () => {
+    const p = page()
+    connect(p)
+    f.socket.last.open()
+    f.socket.last.drop()
+    expect(f.socket.tasks).toHaveLength(1)
+    client.resume()
     expect(f.socket.tasks).toHaveLength(2)
-    expect(next.closed).toBe(false)
-    expect(a.messages).toEqual([])
-    expect(a.statuses).toEqual([])
-    expect(b.messages).toEqual(['fresh'])
-    expect(b.statuses).toEqual([])
-    expect(next.sent).toEqual(['"心跳ing"', '"心跳ing"'])
-    // a stop by the first page ends it for both
-    webSocketObj.stop()
-    expect(next.closed).toBe(true)
+    expect(f.socket.last.url).toBe(ROOM)
+    // connected (or connecting): a show changes nothing
+    client.resume()
+    expect(f.socket.tasks).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(f.socket.tasks).toHaveLength(2)
+    // after a stop, nothing reconnects
+    client.stop()
+    client.resume()
+    expect(f.socket.tasks).toHaveLength(2)
   })
 
   it('sendMsg sends JSON text; with no connection it starts the reconnect cycle', async () => {
@@ -159,11 +187,11 @@ describe('live-post socket', () => {
     connect(p)
     const t = f.socket.last
     t.open()
-    webSocketObj.sendMsg({ a: 1 })
+    client.sendMsg({ a: 1 })
     expect(t.sent).toEqual(['{"a":1}'])
     t.drop()
     expect(p.statuses).toHaveLength(1)
-    webSocketObj.sendMsg('x')
+    client.sendMsg('x')
     expect(p.statuses).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(10000)
     expect(f.socket.tasks).toHaveLength(2)

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import {
+  playableUrl,
   pickEngine,
   createVideoContext,
   browserVideo,
@@ -56,6 +57,37 @@ vi.mock('mpegts.js', () => ({
     },
   },
 }))
+
+describe('what a player may be given', () => {
+  const here = new URL(document.baseURI).origin
+  it.each([
+    ['https://v.example/a.mp4', '', 'https://v.example/a.mp4'],
+    ['HTTP://v.example/a.m3u8', '', 'http://v.example/a.m3u8'],
+    ['  https://v.example/a.mp4\n', '', 'https://v.example/a.mp4'],
+    ['https%3A%2F%2Fv.example%2Fa.mp4', '', 'https://v.example/a.mp4'],
+    // decoded once only: the second layer stays
+    ['https%253A%252F%252Fv.example', '', here + '/https%3A%2F%2Fv.example'],
+    // an address in its plain form keeps its own escapes
+    ['https://v.example/a.mp4?sig=a%2Bb', '', 'https://v.example/a.mp4?sig=a%2Bb'],
+    ['/media/clip.mp4', '', here + '/media/clip.mp4'],
+    ['/media/clip.mp4', 'https://zb.example/zb', 'https://zb.example/zb/media/clip.mp4'],
+    ['%2Fmedia%2Fclip.mp4', 'https://zb.example/zb', 'https://zb.example/zb/media/clip.mp4'],
+    ['', '', ''],
+    [undefined, '', ''],
+    ['javascript:alert(1)', '', undefined],
+    ['JavaScript:alert(1)', 'https://zb.example', undefined],
+    ['javascript%3Aalert(1)', '', undefined],
+    ['java\tscript:alert(1)', '', undefined],
+    ['data:video/mp4;base64,AAAA', '', undefined],
+    ['file:///etc/passwd', '', undefined],
+    ['blob:https://v.example/1', '', undefined],
+    ['ftp://v.example/a.mp4', '', undefined],
+    ['%E0%A4%A', '', undefined],
+    [{ toString: (): string => 'https://v.example' }, '', undefined],
+  ])('%j on %j gives %j', (raw, base, want) => {
+    expect(playableUrl(raw, base)).toBe(want)
+  })
+})
 
 describe('engine by address', () => {
   it.each([
@@ -114,7 +146,7 @@ describe('VideoPlayer', () => {
     const w = mount(VideoPlayer, { props: { id: 'article5', src: '/media/clip.mp4', poster: '/p.png' } })
     await flushPromises()
     const el = w.find('video').element as HTMLVideoElement
-    expect(el.getAttribute('src')).toBe('/media/clip.mp4')
+    expect(el.getAttribute('src')).toBe(new URL('/media/clip.mp4', document.baseURI).href)
     expect(el.getAttribute('poster')).toBe('/p.png')
     const ctx = createVideoContext('article5')
     ctx.play()
@@ -152,6 +184,61 @@ describe('VideoPlayer', () => {
     await flushPromises()
     expect(warn).toHaveBeenCalled()
     expect(error).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('a start the browser refuses shows a play cue; one tap on it plays', async () => {
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockRejectedValueOnce(Object.assign(new Error('no'), { name: 'NotAllowedError' }))
+      .mockResolvedValue(undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const w = mount(VideoPlayer, { props: { id: 'v4', src: '/media/clip.mp4', autoplay: true } })
+    await flushPromises()
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(w.emitted('blocked')).toHaveLength(1)
+    const cue = w.find('button[aria-label="播放"]')
+    expect(cue.exists()).toBe(true)
+    await cue.trigger('click')
+    await flushPromises()
+    expect(play).toHaveBeenCalledTimes(2)
+    await w.find('video').trigger('play')
+    expect(w.find('button[aria-label="播放"]').exists()).toBe(false)
+    expect(w.emitted('play')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///v.mp4'])(
+    'an address %s is never handed to the element: the error state shows',
+    async (src) => {
+      const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+      const w = mount(VideoPlayer, { props: { id: 'bad', src, autoplay: true } })
+      await flushPromises()
+      expect(w.find('video').attributes('src')).toBeUndefined()
+      expect(w.find('[role="alert"]').text()).toBe('视频无法播放')
+      expect(w.emitted('error')).toHaveLength(1)
+      createVideoContext('bad').play()
+      await flushPromises()
+      expect(play).not.toHaveBeenCalled()
+      w.unmount()
+    },
+  )
+
+  it('a lazy player loads no library and no source until it is asked to play', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const w = mount(VideoPlayer, {
+      props: { id: 'lazy', src: 'https://a.example/s.m3u8', lazy: true, controls: false },
+    })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(hlsInstances).toHaveLength(0)
+    expect(w.find('video').attributes('preload')).toBe('none')
+    expect(play).not.toHaveBeenCalled()
+    await w.find('button[aria-label="播放"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(hlsInstances.map((h) => h.src)).toEqual(['https://a.example/s.m3u8'])
+    expect(play).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 

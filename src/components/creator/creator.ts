@@ -1,6 +1,7 @@
-import { apiRequest, CODE_OK, enc } from '@/common/api'
+import { apiRequest, enc } from '@/common/api'
 import { focusUser } from '@/api/account'
 import { completeFilePath } from '@/common/util'
+import { toggleFlag } from '@/common/toggle'
 import type { Archive, Id, PageResult } from '@/types'
 
 /** One creator account as the home, the full list and the profile read it. */
@@ -19,8 +20,18 @@ export const DEFAULT_AVATAR = '/static/rank-news-default.png'
 
 // Loosely: 1 and "1" both mean followed.
 export const isFollowed = (c: object) => (c as { isFollow?: unknown }).isFollow == 1
-export const flipFollow = (c: object) => (isFollowed(c) ? 0 : 1)
 export const avatar = (path: unknown) => (path ? completeFilePath(path, 'local') : DEFAULT_AVATAR)
+
+/** The profile of an account; the code goes as one query value. */
+export const profileRoute = (userCode: unknown) =>
+  '/pages/organizer/detail?code=' + encodeURIComponent(String(userCode ?? ''))
+
+export const PROFILE_TABS = [
+  { label: '全部', value: '' },
+  { label: '文章', value: '0' },
+  { label: '视频', value: '1' },
+  { label: '小视频', value: '2' },
+]
 
 export const creatorProfile = (userCode: Id) =>
   apiRequest<CreatorAccount>({ url: '/zv/zvNewsPage', data: { userCode } })
@@ -48,12 +59,21 @@ export const creatorPage = (page: number, title: string) =>
 export const applyCreator = (record: Record<string, unknown>) =>
   apiRequest<unknown>({ url: '/zv/zvhManagement/add', method: 'POST', data: record })
 
-/** Follows or unfollows; resolves whether the backend took it. */
-export async function toggleFollow(c: CreatorAccount): Promise<boolean> {
-  const res = await focusUser(String(c.userCode ?? ''))
-  if (res?.code !== CODE_OK) return false
-  c.isFollow = flipFollow(c)
-  return true
+/**
+ * Follows or unfollows. One request per account in flight (further taps send nothing); the mark changes
+ * only on the backend's success. Resolves whether it did.
+ */
+export async function toggleFollow(
+  c: CreatorAccount,
+  write: (on: boolean) => void = (on) => (c.isFollow = on ? 1 : 0),
+): Promise<boolean> {
+  const code = String(c.userCode ?? '')
+  const out = await toggleFlag('follow:' + code, {
+    state: { on: isFollowed(c) },
+    request: () => focusUser(code),
+    apply: (s) => write(s.on),
+  })
+  return out.status === 'ok'
 }
 
 /** The records of a paged reply, or an empty list when it has none. */

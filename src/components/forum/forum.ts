@@ -1,4 +1,6 @@
 import { completeFilePath } from '@/common/util'
+import { globalData } from '@/app'
+import { getExpertName } from '@/components/topic/topic'
 import type { Archive, Channel, ShareOptions } from '@/types'
 
 /** The forum opened when the address names none. */
@@ -33,8 +35,9 @@ export function forumRoute(forum: Channel): string {
 }
 
 /**
- * The header picture named by the address. Only web addresses and bare file paths are taken: a deep
- * link must not make the page load a data: or javascript: address.
+ * The header picture named by the address, shown only until the forum's own record arrives. It must
+ * be a picture of the content system: a bare path, or a full address on the content base. Anything else
+ * (another host, data:, javascript:) would let a crafted link put any picture on the page.
  */
 export function headerPicture(raw: string | undefined): string {
   if (!raw) return ''
@@ -45,9 +48,9 @@ export function headerPicture(raw: string | undefined): string {
     // kept as written
   }
   v = v.trim()
-  if (!v) return ''
-  if (/^https?:\/\//i.test(v)) return v
-  if (/^[a-z][a-z0-9+.-]*:/i.test(v) || v.startsWith('//')) return ''
+  if (!v || v.startsWith('//') || v.includes('\\')) return ''
+  const base = globalData.filePrefix.replace(/\/+$/, '')
+  if (/^[a-z][a-z0-9+.-]*:/i.test(v)) return base && v.startsWith(base + '/') ? v : ''
   return completeFilePath(v)
 }
 
@@ -105,3 +108,29 @@ export function forumShareOptions(info: Channel, webServer: string, description:
     appWebUrl: webServer,
   }
 }
+
+/** A guest of a forum as the pages draw it: the short name under the portrait, the whole title in the dialog. */
+export interface ForumGuest {
+  name: string
+  title: string
+  description: string
+  image?: string
+}
+
+/** Guests that are third-level channels of the forum: their name is the whole title. */
+export const channelGuests = (list: unknown): ForumGuest[] =>
+  arrayOf<Channel>(list).map((g) => ({
+    name: text(g.name),
+    title: text(g.name),
+    description: text(g.description),
+    image: g.image,
+  }))
+
+/** Guests of the forum's guests channel: people rows whose title holds name and position. */
+export const peopleGuests = (list: unknown): ForumGuest[] =>
+  arrayOf<{ title?: string; description?: string; image?: string }>(list).map((g) => ({
+    name: getExpertName(g.title),
+    title: text(g.title),
+    description: text(g.description),
+    image: g.image,
+  }))

@@ -70,21 +70,23 @@ describe('shelf rows and ids', () => {
 })
 
 describe('share', () => {
-  it('shelf: description cut at 50 with dots, the app icon without a picture', () => {
+  it('shelf: description cut at 50 with dots; its picture and the app icon as full addresses', () => {
+    globalData.filePrefix = 'https://f.example'
     const o = shelfShareOptions({ name: '杂志', description: chars(10) }, 'https://w.example')
     expect(o).toMatchObject({
       shareUrl: 'https://w.example/#/pages/share/magazine/index',
       shareTitle: '杂志',
       shareContent: chars(10) + '...',
-      shareImg: '/static/app-icon.png',
+      shareImg: location.origin + '/static/app-icon.png',
       appPath: 'pages/magazine/index',
     })
     expect(shelfShareOptions({ description: chars(80), image: '/s.png' }, '').shareContent).toBe(
       chars(50) + '...',
     )
-    expect(shelfShareOptions({ image: '/s.png' }, '')).toMatchObject({
+    // The shelf picture is a content-system path: the card names it on that base.
+    expect(shelfShareOptions({ image: '/s.png' }, 'https://w.example')).toMatchObject({
       shareContent: '...',
-      shareImg: '/s.png',
+      shareImg: 'https://f.example/s.png',
     })
   })
 
@@ -103,9 +105,9 @@ describe('share', () => {
       appPath: 'pages/magazine/magazine?id=7%26x%3D1',
       showPic: true,
     })
-    expect(issueShareOptions({ id: 1 }, undefined, '')).toMatchObject({
+    expect(issueShareOptions({ id: 1 }, undefined, 'https://w.example')).toMatchObject({
       shareContent: '欢迎订阅阅读',
-      shareImg: '/static/app-icon.png',
+      shareImg: location.origin + '/static/app-icon.png',
     })
   })
 })

@@ -1,5 +1,5 @@
 // Records and rules shared by the magazine shelf, issue and subscription pages.
-import { completeFilePath } from '@/common/util'
+import { absoluteAddress, APP_ICON, completeFilePath } from '@/common/util'
 import type { Archive, Channel, Id, MagazineIssue, MoneyType, ShareOptions, SubscriptionPlan } from '@/types'
 
 export interface MagazineYear {
@@ -52,7 +52,7 @@ export function shelfShareOptions(info: Channel, webServer: string): ShareOption
     shareUrl: webServer + '/#/pages/share/magazine/index',
     shareTitle: text(info.name),
     shareContent: description + '...',
-    shareImg: info.image ? String(info.image) : '/static/app-icon.png',
+    shareImg: absoluteAddress(info.image ? completeFilePath(info.image) : APP_ICON),
     appId: '',
     appPath: 'pages/magazine/index',
     appWebUrl: webServer,
@@ -99,7 +99,7 @@ export function issueShareOptions(
     shareUrl: webServer + '/#/pages/share/magazine/magazine?id=' + id,
     shareTitle: '《Zelvano》杂志（' + text(issue.name) + '）发刊了',
     shareContent: '欢迎订阅阅读' + (inView ? '(《' + text(inView.title) + '》)' : ''),
-    shareImg: issue.image ? completeFilePath(issue.image) : '/static/app-icon.png',
+    shareImg: absoluteAddress(issue.image ? completeFilePath(issue.image) : APP_ICON),
     appId: '',
     appPath: 'pages/magazine/magazine?id=' + id,
     appWebUrl: webServer,

@@ -190,6 +190,8 @@ describe('forum helpers', () => {
     [undefined, ''],
     ['https%3A%2F%2Fcms.example%2Fd.png', 'https://cms.example/d.png'],
     ['/images/d.png', 'https://cms.example/images/d.png'],
+    ['https://evil.example/d.png', ''],
+    ['https://cms.example.evil.example/d.png', ''],
     ['javascript:alert(1)', ''],
     ['data%3Atext%2Fhtml%2Cx', ''],
     ['//evil.example/x.png', ''],
@@ -253,6 +255,18 @@ describe('forum home', () => {
     expect(sent(GROUPS)).toHaveLength(2)
     expect(w.findAll('.news')).toHaveLength(10)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+  })
+
+  it('a refused news page goes back to "more" and is asked again at the next bottom', async () => {
+    const { w, ctx } = await open(ForumHome, 'pages/forum/index')
+    const news = replies[NEWS]!
+    replies[NEWS] = { code: 500, msg: '繁忙' }
+    await again(ctx, 'reachBottom')
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[NEWS] = news
+    await again(ctx, 'reachBottom')
+    expect(sent(NEWS).map((r) => new URL(r.url).searchParams.get('current'))).toEqual(['1', '2', '2'])
+    expect(w.findAll('.news')).toHaveLength(20)
   })
 
   it('pull-down reloads everything and stops the indicator at once', async () => {
@@ -338,13 +352,20 @@ describe('group list', () => {
 
   it('the mask goes 800 ms after a failed reply, leaving an empty list', async () => {
     vi.useFakeTimers()
+    const groups = replies[GROUPS]!
     replies[GROUPS] = { code: 500, msg: '服务繁忙' }
-    const { w } = await open(ForumList, 'pages/forum/list')
+    const { w, ctx } = await open(ForumList, 'pages/forum/list')
     await vi.advanceTimersByTimeAsync(799)
     expect(w.find('.mask').attributes('data-active')).toBe('true')
     await vi.advanceTimersByTimeAsync(1)
     expect(w.find('.mask').attributes('data-active')).toBe('false')
     expect(w.findAll('.forum-list__card')).toHaveLength(0)
+    // The refused page is asked again at the next bottom: nothing stays at "正在加载..." for good.
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[GROUPS] = groups
+    await again(ctx, 'reachBottom')
+    expect(sent(GROUPS).map((r) => new URL(r.url).searchParams.get('current'))).toEqual(['1', '1'])
+    expect(w.findAll('.forum-list__card')).toHaveLength(1)
   })
 
   it('a card opens the forum with its picture', async () => {
@@ -363,9 +384,9 @@ describe('forum detail', () => {
     expect(sent(SECTIONS)[0].data).toEqual({ channelId: '13530', hasFlag: '1' })
     expect(sent(SMALL)[0].data).toEqual({ size: 6, categoryId: '62,63' })
     expect(sent(GUESTS)[0].data).toEqual({ channelId: 13530, channelType: 7 })
-    expect(w.find('.forum__name').text()).toBe('数字经济论坛')
+    expect(w.find('.forum-detail__name').text()).toBe('数字经济论坛')
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['议程', '观点'])
-    expect(w.find('.forum__guest-name').text()).toBe('刘清扬')
+    expect(w.find('.forum-detail__guest-name').text()).toBe('刘清扬')
     expect(w.find('.small-video').attributes('data-list')).toBe('0')
     expect(w.find('#roll0').attributes('style')).toContain('top: -120px')
     expect(w.find('#roll-end1').attributes('style')).toContain('top: -80px')
@@ -376,15 +397,15 @@ describe('forum detail', () => {
     const section = () => w.findAll('[data-block="section"]')[0]
     const count = () => section().findAll('.news, .big-video').length
     expect(section().find('.big-video').text()).toBe('条目0')
-    expect([count(), section().find('.forum__footer').text()]).toEqual([3, '查看更多'])
-    await section().find('.forum__footer').trigger('click')
-    await section().find('.forum__footer').trigger('click')
-    expect([count(), section().find('.forum__footer').text()]).toEqual([7, '没有更多'])
-    expect(w.findAll('[data-block="section"]')[1].find('.forum__footer').text()).toBe('没有更多')
+    expect([count(), section().find('.forum-detail__footer').text()]).toEqual([3, '查看更多'])
+    await section().find('.forum-detail__footer').trigger('click')
+    await section().find('.forum-detail__footer').trigger('click')
+    expect([count(), section().find('.forum-detail__footer').text()]).toEqual([7, '没有更多'])
+    expect(w.findAll('[data-block="section"]')[1].find('.forum-detail__footer').text()).toBe('没有更多')
     // A pull-down sets every section back to three.
     await again(ctx, 'pullDownRefresh')
     expect(sent(SECTIONS)).toHaveLength(2)
-    expect([count(), section().find('.forum__footer').text()]).toEqual([3, '查看更多'])
+    expect([count(), section().find('.forum-detail__footer').text()]).toEqual([3, '查看更多'])
   })
 
   it.each([
@@ -410,11 +431,11 @@ describe('forum detail', () => {
     expect(w.find('#title').attributes('style')).toContain('https://cms.example/images/q.png')
   })
 
-  it('failed sections and no guests: no strip, no sections, the empty picture', async () => {
+  it('failed sections and no guests: a strip without tabs, no sections, the empty picture', async () => {
     replies[SECTIONS] = { code: 500, msg: '失败' }
     replies[GUESTS] = { code: 10000, result: {} }
     const { w } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
-    expect(w.find('#tab').exists()).toBe(false)
+    expect(w.findAll('.qn-scroll-spy__tab')).toHaveLength(0)
     expect(w.find('[data-block="section"]').exists()).toBe(false)
     expect(w.find('.empty').exists()).toBe(true)
   })
@@ -428,9 +449,9 @@ describe('forum detail', () => {
     expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
       'background-color: rgba(255, 255, 255, 0.5)',
     )
-    expect(w.find('.forum__share img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.forum-detail__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
-    expect(w.find('.forum__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.forum-detail__share img').attributes('src')).toBe('/static/fav1.png')
     expect(w.find('.qn-scroll-spy__bar').classes()).not.toContain('nav-fixed')
     await again(ctx, 'pageScroll', { scrollTop: 527 })
     expect(w.find('.qn-scroll-spy__bar').classes()).toContain('nav-fixed')
@@ -439,13 +460,13 @@ describe('forum detail', () => {
 
   it('a guest shows the whole title in a dialog; share carries the bare picture path', async () => {
     const { w } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
-    await w.find('.forum__guest').trigger('click')
+    await w.find('.forum-detail__guest').trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({
       title: '刘清扬—经济学教授',
       content: '教授',
       showCancel: false,
     })
-    await w.find('.forum__share').trigger('click')
+    await w.find('.forum-detail__share').trigger('click')
     expect(f.share.opened[0].options).toEqual({
       shareUrl: 'https://m.example/#/pages/share/discover/forum-detail?id=13530&image=/d.png',
       shareTitle: '数字经济论坛',

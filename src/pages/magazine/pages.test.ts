@@ -79,7 +79,7 @@ describe('shelf', () => {
     })
   })
   const rows = (w: VueWrapper) =>
-    w.findAll('.zv-mag-shelf__row').map((r) => r.findAll('.zv-mag-shelf__book').length)
+    w.findAll('.magazine-shelf__row').map((r) => r.findAll('.magazine-shelf__book').length)
   const status = (w: VueWrapper) => w.find('.zv-load-more').attributes('data-status')
 
   it('13 issues: four rows, then a fifth of one after reaching the bottom, and the list ends', async () => {
@@ -105,8 +105,8 @@ describe('shelf', () => {
     byYear[12] = Array.from({ length: 14 }, (_, i) => issue(i + 1))
     const { w, ctx } = await open(Shelf, 'pages/magazine/index')
     expect(status(w)).toBe('noMore')
-    await w.findAll('.zv-mag-shelf__year')[0]!.trigger('click')
-    await w.findAll('.zv-mag-shelf__year')[1]!.trigger('click')
+    await w.findAll('.magazine-shelf__year')[0]!.trigger('click')
+    await w.findAll('.magazine-shelf__year')[1]!.trigger('click')
     await flushPromises()
     expect(status(w)).toBe('more')
     ctx.emit('reachBottom')
@@ -138,12 +138,12 @@ describe('shelf', () => {
       '/magazine/zz/magazinePage': (req) =>
         (req.data as { id: number }).id === 12 ? late.promise : pageOf(byYear[11]!, req.url),
     })
-    await w.findAll('.zv-mag-shelf__year')[1]!.trigger('click')
-    await w.findAll('.zv-mag-shelf__year')[0]!.trigger('click')
+    await w.findAll('.magazine-shelf__year')[1]!.trigger('click')
+    await w.findAll('.magazine-shelf__year')[0]!.trigger('click')
     await flushPromises()
     late.resolve(pageOf(byYear[12]!, 'current=1'))
     await flushPromises()
-    const names = w.findAll('.zv-mag-shelf__name').map((n) => n.text())
+    const names = w.findAll('.magazine-shelf__name').map((n) => n.text())
     expect(names).toHaveLength(12)
     expect(names[0]).toBe('第1期')
   })
@@ -151,14 +151,14 @@ describe('shelf', () => {
   it('a failed shelf leaves an empty header and asks for no issues', async () => {
     fakeBackend(f, { '/magazine/zz/getMagazineChannel': () => ({ code: 50000, msg: '服务繁忙' }) })
     const { w } = await open(Shelf, 'pages/magazine/index')
-    expect(w.find('.zv-mag-shelf__title').text()).toBe('')
-    expect(w.findAll('.zv-mag-shelf__year')).toHaveLength(0)
+    expect(w.find('.magazine-shelf__title').text()).toBe('')
+    expect(w.findAll('.magazine-shelf__year')).toHaveLength(0)
     expect(f.http.requests.some((r) => r.url.includes('magazinePage'))).toBe(false)
   })
 
   it('订阅 without a login opens the login page with the shelf as its return; with one, the plans', async () => {
     const { w } = await open(Shelf, 'pages/magazine/index?id=1')
-    await w.find('.zv-mag-shelf__subscribe').trigger('click')
+    await w.find('.magazine-shelf__subscribe').trigger('click')
     await flushPromises()
     const login = topRoute()!
     expect(login.route).toBe('pages/login/login')
@@ -166,7 +166,7 @@ describe('shelf', () => {
 
     setAccessToken('t')
     const again = await open(Shelf, 'pages/magazine/index')
-    await again.w.find('.zv-mag-shelf__subscribe').trigger('click')
+    await again.w.find('.magazine-shelf__subscribe').trigger('click')
     await flushPromises()
     expect(topRoute()).toEqual({ route: 'pages/magazine/subscribe', options: { id: '1' } })
   })
@@ -207,11 +207,11 @@ describe('issue page', () => {
   it('draws the issue shown, its featured article and its sections', async () => {
     const { w } = await open(Issue, 'pages/magazine/magazine?id=1202')
     expect(w.find('.zv-issue-swiper__slide--active .zv-issue-swiper__name').text()).toBe('第2期')
-    expect(w.findAll('.zv-issue__top-content').map((c) => c.text())).toContain('正文......')
+    expect(w.findAll('.magazine-issue__top-content').map((c) => c.text())).toContain('正文......')
     expect(w.find('.strip').text()).toBe('封面故事')
-    expect(w.find('.zv-issue__article-info').text()).toBe('作者2026-01-05')
+    expect(w.find('.magazine-issue__article-info').text()).toBe('作者2026-01-05')
     expect(backend.sent('/memberManagement/isBuyMagazine')).toHaveLength(1)
-    await w.find('.zv-issue__article-title').trigger('click')
+    await w.find('.magazine-issue__article-title').trigger('click')
     await flushPromises()
     expect(topRoute()!.route).toBe('pages/news/normal')
     // The issue name travels encoded; the article page reads it back whole.
@@ -220,27 +220,48 @@ describe('issue page', () => {
 
   it('without a login the buy icon opens the login page and no dialog', async () => {
     const { w } = await open(Issue, 'pages/magazine/magazine?id=1202')
-    await w.find('.zv-issue__buy').trigger('click')
+    await w.find('.magazine-issue__buy').trigger('click')
     await flushPromises()
     expect(f.ui.modals).toHaveLength(0)
     expect(topRoute()!.route).toBe('pages/login/login')
   })
 
-  it('buying the issue shows 已订阅 at once and sends one order; a failed order keeps the icon', async () => {
+  it('the purchase asks with 取消 and 确定: only 确定 orders, once; a refused order keeps the icon', async () => {
     setAccessToken('t')
-    order = () => ({ code: 50000, msg: '余额不足' })
     const { w } = await open(Issue, 'pages/magazine/magazine?id=1202')
-    await w.find('.zv-issue__buy').trigger('click')
-    await flushPromises()
-    expect(f.ui.modals[0]).toMatchObject({ title: '订阅', content: '订阅这一期杂志', showCancel: false })
-    expect(w.find('.zv-issue__buy').exists()).toBe(true)
+    const buy = () => w.find('.magazine-issue__buy').trigger('click')
 
-    order = () => ({ code: 10000 })
-    await w.find('.zv-issue__buy').trigger('click')
-    await w.find('.zv-issue__buy').trigger('click')
+    f.ui.modalAnswer = { confirm: false, cancel: true }
+    await buy()
     await flushPromises()
-    expect(w.find('.zv-issue__paid').text()).toBe('已订阅')
-    expect(w.find('.zv-issue__buy').exists()).toBe(false)
+    expect(f.ui.modals[0]).toMatchObject({
+      title: '订阅',
+      content: '订阅这一期杂志',
+      showCancel: true,
+      dismissible: true,
+    })
+    expect(backend.sent('/orderInfo/payMagazine')).toHaveLength(0)
+
+    f.ui.modalAnswer = { confirm: true, cancel: false }
+    order = () => ({ code: 50000, msg: '余额不足' })
+    await buy()
+    await flushPromises()
+    expect(w.find('.magazine-issue__buy').exists()).toBe(true)
+
+    // A second tap while the dialog and the order are under way asks nothing more.
+    const answer = deferred<{ confirm: boolean; cancel: boolean }>()
+    f.ui.showModal = async (opts) => {
+      f.ui.modals.push(opts)
+      return answer.promise
+    }
+    order = () => ({ code: 10000 })
+    await buy()
+    await buy()
+    answer.resolve({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(f.ui.modals).toHaveLength(3)
+    expect(w.find('.magazine-issue__paid').text()).toBe('已订阅')
+    expect(w.find('.magazine-issue__buy').exists()).toBe(false)
     expect(backend.sent('/orderInfo/payMagazine').map((c) => c.data)).toEqual([
       { ids: '1202', moneyType: 'tranche' },
       { ids: '1202', moneyType: 'tranche' },
@@ -250,7 +271,7 @@ describe('issue page', () => {
   it('a swipe asks for the next issue; its paid answer brings the buy icon back', async () => {
     paid = 1
     const { w } = await open(Issue, 'pages/magazine/magazine?id=1202')
-    expect(w.find('.zv-issue__paid').exists()).toBe(true)
+    expect(w.find('.magazine-issue__paid').exists()).toBe(true)
     paid = '0'
     w.findComponent({ name: 'issue-swiper' }).vm.$emit('change', 2)
     await flushPromises()
@@ -258,24 +279,24 @@ describe('issue page', () => {
       { channelId: '1202' },
       { channelId: 1203 },
     ])
-    expect(w.find('.zv-issue__buy').exists()).toBe(true)
+    expect(w.find('.magazine-issue__buy').exists()).toBe(true)
   })
 
   it('the share names the featured article in view; a new reply starts again at the first', async () => {
     const { w, ctx } = await open(Issue, 'pages/magazine/magazine?id=1202')
     w.findComponent({ name: 'feed-swiper' }).vm.$emit('change', 1)
-    await w.find('.zv-issue__share').trigger('click')
+    await w.find('.magazine-issue__share').trigger('click')
     expect(f.share.opened[0]!.options.shareContent).toBe('欢迎订阅阅读(《人物》)')
     ctx.emit('pullDownRefresh')
     await flushPromises()
-    await w.find('.zv-issue__share').trigger('click')
+    await w.find('.magazine-issue__share').trigger('click')
     expect(f.share.opened[1]!.options.shareContent).toBe('欢迎订阅阅读(《封面》)')
     expect(w.findComponent({ name: 'feed-swiper' }).vm.current).toBe(0)
   })
 
   it('a poster share stores the card and opens the poster page of kind magazine', async () => {
     const { w } = await open(Issue, 'pages/magazine/magazine?id=1202')
-    await w.find('.zv-issue__share').trigger('click')
+    await w.find('.magazine-issue__share').trigger('click')
     expect(f.share.opened[0]!.options).toMatchObject({
       shareContent: '欢迎订阅阅读(《封面》)',
       showPic: true,
@@ -360,6 +381,17 @@ describe('issue selection', () => {
     await flushPromises()
     expect(topRoute()!.route).toBe('pages/magazine/index')
     expect(shell.pages).toHaveLength(depth)
+  })
+
+  it('taps on 确认支付 while the order is under way send one order', async () => {
+    const reply = deferred<unknown>()
+    orderReply = () => reply.promise
+    const { w } = await open(Select, 'pages/magazine/select?qs=1')
+    await w.findAll('input.zv-pick__mark')[0]!.setValue(true)
+    for (let i = 0; i < 3; i++) await w.find('.zv-pick__pay').trigger('click')
+    reply.resolve({ code: 10000 })
+    await flushPromises()
+    expect(orders()).toHaveLength(1)
   })
 
   it('the single plan orders its radio choice as tranche; a refused order leaves the choice to send again', async () => {

@@ -1,9 +1,11 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installFakePickers, type FakePickers } from '@/platform/fake/pickers'
 import { mountPage } from '@/platform/fake/page'
 import { globalData } from '@/app'
+import type { HttpReply } from '@/platform/http'
+import { deferred } from '@/test/page-test-kit'
 import Apply from './apply.vue'
 import { firstProblem, freshRecord, type ApplicationRecord } from './apply-form'
 
@@ -130,6 +132,55 @@ describe('application form', () => {
     expect(submitted()[0].data).toMatchObject({ userHeader: '/up/a.png', yyzzPic: '/up/y.png' })
     expect((w.find('.zvh-apply__input--userName').element as HTMLInputElement).value).toBe('org01')
     expect(w.find('.zvh-apply__proof--yyzz').exists()).toBe(true)
+  })
+
+  it('three taps on 提交 within 400 ms send one application', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = await open()
+    await fill(w, filled())
+    await uploadTo(w, '.zvh-apply__tile--mtzz', '/up/m.png')
+    const reply = deferred<HttpReply>()
+    f.http.respond = () => reply.promise
+    for (let i = 0; i < 3; i++) {
+      await w.find('form').trigger('submit')
+      await vi.advanceTimersByTimeAsync(150)
+    }
+    reply.resolve(FakeHttp.json({ code: 10000, msg: '申请已提交' }))
+    await flushPromises()
+    expect(submitted()).toHaveLength(1)
+    vi.useRealTimers()
+  })
+
+  it('while a picture uploads, 提交 says 图片上传中 and sends nothing; one that lands after a reset is dropped', async () => {
+    const w = await open()
+    await fill(w, filled())
+    const gate = deferred<HttpReply>()
+    f.http.upload = async () => gate.promise
+    await w.find('.zvh-apply__tile--yyzz').trigger('click')
+    await flushPromises()
+    expect(w.find('.zvh-apply__tile--yyzz').text()).toBe('上传中')
+    await submit(w)
+    expect(submitted()).toHaveLength(0)
+    expect(f.ui.toasts.at(-1)).toMatchObject({ title: '图片上传中', icon: 'none' })
+    gate.resolve(FakeHttp.json({ code: 10000, result: ['/up/y.png'] }))
+    await flushPromises()
+    expect(w.find('.zvh-apply__proof--yyzz').exists()).toBe(true)
+
+    // Sent and emptied: a licence picked meanwhile comes too late for this form.
+    const late = deferred<HttpReply>()
+    f.http.upload = async () => late.promise
+    const sent = deferred<HttpReply>()
+    f.http.respond = () => sent.promise
+    await w.find('form').trigger('submit')
+    await w.find('.zvh-apply__tile--mtzz').trigger('click')
+    await flushPromises()
+    sent.resolve(FakeHttp.json({ code: 10000, msg: '申请已提交' }))
+    await flushPromises()
+    late.resolve(FakeHttp.json({ code: 10000, result: ['/up/m.png'] }))
+    await flushPromises()
+    expect(submitted()).toHaveLength(1)
+    expect(w.find('.zvh-apply__proof--mtzz').exists()).toBe(false)
+    expect(w.find('.zvh-apply__proof--yyzz').exists()).toBe(false)
   })
 
   it.each([

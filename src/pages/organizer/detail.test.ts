@@ -66,7 +66,8 @@ const emit = async (name: 'reachBottom' | 'pullDownRefresh') => {
   await flushPromises()
 }
 const footer = (w: VueWrapper) => w.find('.zv-load-more').attributes('data-status')
-const tab = (w: VueWrapper, label: string) => w.findAll('.zvh-detail__tab').find((t) => t.text() === label)!
+const tab = (w: VueWrapper, label: string) =>
+  w.findAll('.creator-profile__tab').find((t) => t.text() === label)!
 
 describe('creator profile', () => {
   it('asks for the profile and the first works with the query code, then pages on', async () => {
@@ -74,12 +75,12 @@ describe('creator profile', () => {
     expect(f.http.requests.find((r) => r.url.includes('zvNewsPage'))!.data).toEqual({ userCode: 'zv1002' })
     expect(worksSent()[0].url).toMatch(/archivesPageByUserCode\?current=1&size=10$/)
     expect(worksSent()[0].data).toEqual({ userCode: 'zv1002', type: '' })
-    expect(w.find('.zvh-detail__name').text()).toBe('山海观察')
-    expect(w.find('.zvh-detail__counts').text()).toBe('发布：12粉丝：3')
-    expect(w.findAll('.zvh-detail__work')).toHaveLength(2)
+    expect(w.find('.creator-profile__name').text()).toBe('山海观察')
+    expect(w.find('.creator-profile__counts').text()).toBe('发布：12粉丝：3')
+    expect(w.findAll('.creator-profile__work')).toHaveLength(2)
     await emit('reachBottom')
     expect(worksSent()[1].url).toMatch(/current=2&size=10$/)
-    expect(w.findAll('.zvh-detail__work')).toHaveLength(4)
+    expect(w.findAll('.creator-profile__work')).toHaveLength(4)
     expect(footer(w)).toBe('noMore')
     await emit('reachBottom')
     expect(worksSent()).toHaveLength(2)
@@ -90,8 +91,8 @@ describe('creator profile', () => {
     works = () => worksPage([], 0)
     const w = await open('')
     expect(worksSent()[0].data).toEqual({ userCode: '', type: '' })
-    expect(w.find('.zvh-detail__avatar').attributes('src')).toBe('/static/rank-news-default.png')
-    expect(w.find('.zvh-detail__name').text()).toBe('')
+    expect(w.find('.creator-profile__avatar').attributes('src')).toBe('/static/rank-news-default.png')
+    expect(w.find('.creator-profile__name').text()).toBe('')
     expect(footer(w)).toBe('noMore')
   })
 
@@ -99,30 +100,44 @@ describe('creator profile', () => {
     const w = await open()
     works = () => 'hold'
     await tab(w, '视频').trigger('click')
-    expect(w.findAll('.zvh-detail__work')).toHaveLength(0)
+    expect(w.findAll('.creator-profile__work')).toHaveLength(0)
     expect(worksSent()[1].data).toEqual({ userCode: 'zv1002', type: '1' })
     held[0](worksPage([work(9, '1')], 1))
     await flushPromises()
-    expect(w.findAll('.zvh-detail__work')).toHaveLength(1)
+    expect(w.findAll('.creator-profile__work')).toHaveLength(1)
     await tab(w, '视频').trigger('click')
     expect(worksSent()).toHaveLength(2)
     expect(tab(w, '视频').attributes('aria-selected')).toBe('true')
   })
 
-  it('stays at "loading" after another code until a pull-down, which keeps the tab', async () => {
+  it('asks a refused works page again at the next bottom; a pull-down keeps the tab', async () => {
     const w = await open()
     await tab(w, '文章').trigger('click')
     await flushPromises()
+    const pages = () => worksSent().map((r) => new URL(r.url).searchParams.get('current'))
     works = () => ({ code: 500, msg: '忙' })
     await emit('reachBottom')
-    expect(footer(w)).toBe('loading')
+    expect(footer(w)).toBe('more')
+    works = () => worksPage([work(3), work(4)], 2)
     await emit('reachBottom')
-    expect(worksSent()).toHaveLength(3)
+    expect(pages()).toEqual(['1', '1', '2', '2'])
+    expect(w.findAll('.creator-profile__work')).toHaveLength(4)
     works = () => worksPage([work(5)], 1)
     await emit('pullDownRefresh')
-    expect(worksSent()[3].data).toEqual({ userCode: 'zv1002', type: '0' })
-    expect(w.findAll('.zvh-detail__work')).toHaveLength(1)
+    expect(worksSent().at(-1)!.data).toEqual({ userCode: 'zv1002', type: '0' })
+    expect(w.findAll('.creator-profile__work')).toHaveLength(1)
     expect(footer(w)).toBe('noMore')
+  })
+
+  it('takes the code decoded once, and puts it once encoded into its links', async () => {
+    profile = { code: 10000, result: { ...account, userCode: 'zv 10&2' } }
+    const w = await open('?code=zv%2010%262')
+    expect(f.http.requests.find((r) => r.url.includes('zvNewsPage'))!.data).toEqual({ userCode: 'zv 10&2' })
+    await w.find('.creator-profile__btn--share').trigger('click')
+    expect(f.share.opened[0].options).toMatchObject({
+      shareUrl: 'https://web.example/#/pages/share/user?code=zv%2010%262',
+      appPath: 'pages/organizer/detail?code=zv%2010%262',
+    })
   })
 
   it('drops works answered for the tab before a reset', async () => {
@@ -132,12 +147,12 @@ describe('creator profile', () => {
     await tab(w, '小视频').trigger('click')
     held[0](worksPage([work(1), work(2), work(3)], 1))
     await flushPromises()
-    expect(w.findAll('.zvh-detail__work')).toHaveLength(1)
+    expect(w.findAll('.creator-profile__work')).toHaveLength(1)
   })
 
   it('follows without a login and flips only on success', async () => {
     const w = await open()
-    const btn = () => w.find('.zvh-detail__follow')
+    const btn = () => w.find('.creator-profile__follow')
     await btn().trigger('click')
     await flushPromises()
     expect(f.http.requests.at(-1)!.url).toMatch(/\/follow\/user\/zv1002$/)
@@ -150,12 +165,12 @@ describe('creator profile', () => {
 
   it('shares the landing page and sends no share count whatever the panel answers', async () => {
     const w = await open()
-    await w.find('.zvh-detail__btn--share').trigger('click')
+    await w.find('.creator-profile__btn--share').trigger('click')
     expect(f.share.opened[0].options).toMatchObject({
       shareUrl: 'https://web.example/#/pages/share/user?code=zv1002',
       shareTitle: '山海观察的主页',
       shareContent: '山海观察的主页',
-      shareImg: 'https://cms.example/h.png',
+      shareImg: 'https://up.example/h.png',
       appId: '',
       appPath: 'pages/organizer/detail?code=zv1002',
       appWebUrl: 'https://web.example',

@@ -145,15 +145,28 @@ describe('creator home', () => {
     expect(f.http.requests.some((r) => r.url.includes('praiseVideo'))).toBe(false)
   })
 
-  it('moves the like count at once both ways and counts a share except "more"', async () => {
+  it('moves the like at once, sends one request per tap burst, and puts it back on a refusal', async () => {
     f.storage.set('access_token', 'tok')
     const w = await open(Home, '/pages/organizer/index')
     replies = () => 'hold'
     const like = () => w.find('.zvh-feed__like')
+    const votes = () => f.http.requests.filter((r) => r.url.includes('praiseVideo'))
+    await like().trigger('click')
     await like().trigger('click')
     expect(like().text()).toBe('6')
-    await like().trigger('click')
+    expect(votes()).toHaveLength(1)
+    held[0]!({ code: 500, msg: '点赞失败' })
+    await flushPromises()
     expect(like().text()).toBe('5')
+    replies = () => ({ code: 10000 })
+    await like().trigger('click')
+    await flushPromises()
+    expect(like().text()).toBe('6')
+    expect(votes()).toHaveLength(2)
+  })
+
+  it('counts a share except "more"', async () => {
+    const w = await open(Home, '/pages/organizer/index')
     replies = () => ({ code: 10000 })
     await w.find('.zvh-feed .qn-share').trigger('click')
     expect(f.share.opened[0].options).toMatchObject({
@@ -208,7 +221,26 @@ describe('creator full list', () => {
     expect(footer(w)).toBe('noMore')
   })
 
-  it('keeps the list when a reply has no result, and reloads page 1 on every show', async () => {
+  it('a double tap on 关注 sends one request; the mark follows the answer', async () => {
+    const w = await open(List, '/pages/organizer/list')
+    replies = () => 'hold'
+    const btn = () => w.findAll('.zvh-list__follow')[0]!
+    await btn().trigger('click')
+    await btn().trigger('click')
+    const follows = () => f.http.requests.filter((r) => r.url.includes('/follow/user/'))
+    expect(follows()).toHaveLength(1)
+    expect(btn().text()).toBe('+ 关注')
+    held[0]!({ code: 10000 })
+    await flushPromises()
+    expect(btn().text()).toBe('已关注')
+    replies = () => ({ code: 500, msg: '失败' })
+    await btn().trigger('click')
+    await flushPromises()
+    expect(btn().text()).toBe('已关注')
+    expect(follows()).toHaveLength(2)
+  })
+
+  it('keeps the list when a page is refused, and reloads page 1 on every show', async () => {
     const w = await open(List, '/pages/organizer/list')
     replies = () => ({ code: 500, msg: '忙' })
     await emit('pullDownRefresh')

@@ -60,17 +60,16 @@ const emit = async (name: 'reachBottom' | 'pullDownRefresh') => {
   await flushPromises()
 }
 const footer = (w: VueWrapper) => w.find('.zv-load-more').attributes('data-status')
-const tab = (w: VueWrapper, label: string) => w.findAll('.share-user__tab').find((t) => t.text() === label)!
 
 describe('creator landing page', () => {
   it('shows the account read-only and pages its works until the last page', async () => {
     const w = await open()
     expect(f.http.requests.find((r) => r.url.includes('zvNewsPage'))!.data).toEqual({ userCode: 'zv1002' })
     expect(worksSent()[0].url).toMatch(/archivesPageByUserCode\?current=1&size=10$/)
-    expect(w.find('.share-user__name').text()).toBe('山海观察')
-    expect(w.find('.share-user__avatar').attributes('src')).toBe('https://up.example/h.png')
-    expect(w.find('.share-user__follow').text()).toBe('已关注')
-    expect(w.findAll('.share-user__work')).toHaveLength(2)
+    expect(w.find('.creator-profile__name').text()).toBe('山海观察')
+    expect(w.find('.creator-profile__avatar').attributes('src')).toBe('https://up.example/h.png')
+    expect(w.find('.creator-profile__follow').text()).toBe('已关注')
+    expect(w.findAll('.creator-profile__work')).toHaveLength(2)
     await emit('reachBottom')
     expect(worksSent()[1].url).toMatch(/current=2&size=10$/)
     expect(footer(w)).toBe('noMore')
@@ -84,37 +83,30 @@ describe('creator landing page', () => {
     const w = await open('')
     expect(f.http.requests.find((r) => r.url.includes('zvNewsPage'))!.data).toEqual({ userCode: '' })
     expect(worksSent()[0].data).toEqual({ userCode: '', type: '' })
-    expect(w.find('.share-user__avatar').exists()).toBe(false)
-    expect(w.find('.share-user__name').text()).toBe('')
+    expect(w.find('.creator-profile__avatar').attributes('src')).toBe('/static/rank-news-default.png')
+    expect(w.find('.creator-profile__name').text()).toBe('')
   })
 
-  it('changes tab only to another tab; a refused works page keeps "loading" until the next reset', async () => {
-    const w = await open()
-    await tab(w, '全部').trigger('click')
-    expect(worksSent()).toHaveLength(1)
-    works = () => ({ code: 500, msg: '忙' })
-    await tab(w, '视频').trigger('click')
-    await flushPromises()
-    expect(worksSent()[1].data).toEqual({ userCode: 'zv1002', type: '1' })
-    expect(footer(w)).toBe('loading')
-    await emit('reachBottom')
-    expect(worksSent()).toHaveLength(2)
-    works = () => worksPage([work(5)], 1)
-    await emit('pullDownRefresh')
-    expect(worksSent()).toHaveLength(3)
-    expect(w.findAll('.share-user__work')).toHaveLength(1)
+  it('opens the app at the code of the link, encoded once', async () => {
+    profile = { code: 500 }
+    const w = await open('?code=zv%201002')
+    expect(f.http.requests.find((r) => r.url.includes('zvNewsPage'))!.data).toEqual({ userCode: 'zv 1002' })
+    await w.find('.creator-profile__follow').trigger('click')
+    expect(wx.locations.filter((u) => u.startsWith('zelvano://'))).toEqual([
+      'zelvano://pages/organizer/detail?code=zv%201002',
+    ])
   })
 
   it('sends every tap to the app profile; inside WeChat the taps raise the overlay', async () => {
     const w = await open('?code=zv1002')
-    await w.find('.share-user__follow').trigger('click')
-    await w.find('.share-user__work').trigger('click')
+    await w.find('.creator-profile__follow').trigger('click')
+    await w.find('.creator-profile__work').trigger('click')
     expect(wx.locations.filter((u) => u.startsWith('zelvano://'))).toEqual([
       'zelvano://pages/organizer/detail?code=zv1002',
       'zelvano://pages/organizer/detail?code=zv1002',
     ])
     wx.ua += ' MicroMessenger/8.0'
-    await w.find('.share-user__btn--share').trigger('click')
+    await w.find('.creator-profile__btn--share').trigger('click')
     expect(globalData.wxBrowserFlag).toBe(true)
   })
 })

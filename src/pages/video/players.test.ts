@@ -26,6 +26,7 @@ const stubs = {
     template: '<div class="stub-player" :data-src="src" :data-poster="poster"><slot /></div>',
   },
   'qn-topbar': true,
+  'qn-empty': { template: '<div class="stub-empty" />' },
 }
 
 beforeEach(() => {
@@ -91,6 +92,10 @@ describe('the exit control of the players', () => {
 
   it('the exit icon leaves full screen, or closes the page when the browser never granted it', async () => {
     await navigateTo('/pages/live/liveDetail/liveVideo?url=x')
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(
+      Object.assign(new Error('no'), { name: 'NotAllowedError' }),
+    )
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, ctx } = await mountPage(StreamPlayer, {
       route: 'pages/live/liveDetail/liveVideo',
       query: { url: 'x' },
@@ -98,7 +103,9 @@ describe('the exit control of the players', () => {
     expect(wrapper.find('video').attributes('controls')).toBeUndefined()
     ctx.emit('ready')
     await flushPromises()
-    // A stream the browser would not start by itself starts on the first tap, which also toggles the control.
+    // A stream the browser would not start by itself shows the play cue and starts on the first tap,
+    // which also toggles the control.
+    expect(wrapper.find('button[aria-label="播放"]').exists()).toBe(true)
     v.calls.length = 0
     await wrapper.find('.full-player').trigger('click')
     expect(v.calls.map((c) => c.op)).toEqual(['play'])
@@ -146,6 +153,33 @@ describe('the single small-video page', () => {
     expect(wrapper.find('.stub-player').exists()).toBe(false)
     expect(wrapper.find('.single-video__foot').exists()).toBe(false)
   })
+
+  it.each([
+    [
+      'the single small-video page, an id that is no small video',
+      SingleVideo,
+      'pages/video/video',
+      '/zv/videoContentManagement/getVideoById',
+    ],
+    [
+      'the replay page, an unknown id',
+      Replay,
+      'pages/live/liveVideo/liveVideo',
+      '/live/detail/liveVideoById/501',
+    ],
+  ])(
+    '%s: the empty state, not a black page; a failed transport changes nothing',
+    async (_n, comp, route, path) => {
+      replies[path] = () => ({ code: 50000, msg: '视频不存在或已下线' })
+      const { wrapper } = await mountPage(comp, { route, query: { id: '501' }, stubs })
+      expect(wrapper.find('.stub-empty').exists()).toBe(true)
+      expect(wrapper.find('.stub-player').exists()).toBe(false)
+
+      f.http.respond = () => 'drop'
+      const other = await mountPage(comp, { route, query: { id: '501' }, stubs })
+      expect(other.wrapper.find('.stub-empty').exists()).toBe(false)
+    },
+  )
 
   it('unlike on a good reply: the count falls and no toast shows; like: "点赞成功"; logged out: the login page', async () => {
     replies['/zv/videoContentManagement/getVideoById'] = () => ({ code: 10000, result: { ...record } })

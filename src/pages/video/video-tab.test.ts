@@ -25,9 +25,9 @@ beforeEach(() => {
   resetTracking()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
   replies = {}
-  f.http.respond = (req) => {
+  f.http.respond = async (req) => {
     const r = replies[pathOf(req)]
-    return FakeHttp.json(r ? r(req) : { code: 10000, result: null })
+    return FakeHttp.json(r ? await r(req) : { code: 10000, result: null })
   }
 })
 
@@ -96,6 +96,49 @@ describe('the video column', () => {
     expect(w.find('.video-recommend__menu-item--on').text()).toBe('三四')
     expect(w.emitted('endRefresh')).toHaveLength(2)
     expect(w.emitted('pageInitLoading')).toEqual([[false], [false]])
+  })
+
+  it('a failed page 2 is asked again at the next end, never skipped; one page at a time', async () => {
+    const answers: (() => unknown)[] = [
+      () => ({ code: 10000, result: videos(10) }),
+      () => ({ code: 50000, msg: '失败' }),
+      () => ({ code: 10000, result: videos(10, 11) }),
+    ]
+    replies['/zv/videoContentManagement/pageVideoArchivesList'] = () => answers.shift()!()
+    const w = mountColumn({ tabId: 'tj' })
+    w.vm.init()
+    await flushPromises()
+    w.vm.getMore()
+    await flushPromises()
+    expect(w.vm.loadMore).toBe('more')
+    w.vm.getMore()
+    // a second end while page 2 is on its way sends nothing
+    w.vm.getMore()
+    await flushPromises()
+    expect(listRequests().map((r) => r.url.split('?')[1])).toEqual([
+      'current=1&size=10',
+      'current=2&size=10',
+      'current=2&size=10',
+    ])
+    expect(w.vm.videos.map((v) => v.id)).toEqual(videos(20).map((v) => v.id))
+  })
+
+  it('a late reply for a sub-channel no longer chosen is dropped', async () => {
+    let late!: (v: unknown) => void
+    replies['/zv/videoContentManagement/pageVideoArchivesList'] = (req) => {
+      const body = req.data as { channelId?: number; channelIds?: string }
+      if (body.channelIds) return new Promise((r) => (late = r))
+      return { code: 10000, result: videos(3, 340) }
+    }
+    const w = mountColumn({ tabId: 12, childrenList: two })
+    w.vm.init()
+    await flushPromises()
+    await w.findAll('.video-recommend__menu-item')[2].trigger('click')
+    await flushPromises()
+    late({ code: 10000, result: videos(10, 120) })
+    await flushPromises()
+    expect(w.vm.videos.map((v) => v.id)).toEqual([340, 341, 342])
+    expect(w.vm.loadMore).toBe('noMore')
   })
 
   it('loads only at its first init, and "全部" while current asks nothing', async () => {

@@ -82,15 +82,70 @@ async function open(query: Record<string, string>, first: number[] | { code: num
 }
 
 describe('paging', () => {
-  it('sends the anchor, the direction, the type and every key of params, which win over the same names', async () => {
-    const s = await open({ id: '4', type: '0', isList: '1', params: '{"zvhUserCode":"C1","size":3}' }, [4, 5])
+  it('sends the anchor, the size, the direction and the type of its own; params only add keys', async () => {
+    const s = await open(
+      {
+        id: '4',
+        type: '0',
+        isList: '1',
+        params: '{"zvhUserCode":"C1","size":3,"id":99,"type":"1","sortType":0}',
+      },
+      [4, 5],
+    )
     pages.push([5, 6, 7])
     await s.getData()
     expect(paging()).toEqual([
-      { size: 3, id: '4', sortType: 1, type: '0', zvhUserCode: 'C1' },
-      { size: 3, id: 5, sortType: 1, type: '0', zvhUserCode: 'C1' },
+      { zvhUserCode: 'C1', size: 10, id: '4', sortType: 1, type: '0' },
+      { zvhUserCode: 'C1', size: 11, id: 5, sortType: 1, type: '0' },
     ])
     expect(ids(s)).toEqual([4, 5, 6, 7])
+  })
+
+  it('pages one at a time: an end reached while a page is on its way asks nothing', async () => {
+    const s = await open({ id: '1', type: '1', isList: '1' }, [1, 2])
+    let answer!: () => void
+    const slow = new Promise<void>((r) => (answer = r))
+    const respond = f.http.respond
+    f.http.respond = async (req) => {
+      await slow
+      return respond(req) as ReturnType<typeof FakeHttp.json>
+    }
+    pages.push([2, 3, 4])
+    const first = s.getData()
+    await s.getData()
+    s.onrefresh()
+    await settle(250)
+    expect(paging()).toHaveLength(2)
+    answer()
+    await first
+    await settle(250)
+    expect(ids(s)).toEqual([1, 2, 3, 4])
+    // idle again: the next end asks for the page after 4
+    pages.push([4, 5])
+    await s.getData()
+    expect(paging()[2]).toMatchObject({ id: 4, sortType: 1 })
+  })
+
+  it('records already held are not added again, in either direction', async () => {
+    const s = await open({ id: '3', type: '1', isList: '1' }, [3, 4, 4])
+    expect(ids(s)).toEqual([3, 4])
+    pages.push([4, 3, 5, 4, 6])
+    await s.getData()
+    expect(ids(s)).toEqual([3, 4, 5, 6])
+    await settle(2000)
+    pages.push([3, 2, 5, 1])
+    s.onrefresh()
+    await settle(450)
+    expect(ids(s)).toEqual([1, 2, 3, 4, 5, 6])
+  })
+
+  it('a reply that comes after the page has gone changes nothing', async () => {
+    const s = await open({ id: '1', type: '1', isList: '1' }, [1, 2])
+    pages.push([2, 3])
+    const pending = s.getData()
+    s.dispose()
+    await pending
+    expect(ids(s)).toEqual([1, 2])
   })
 
   it('outside list mode asks for the anchor alone, and neither the end nor a pull asks again', async () => {
@@ -134,8 +189,12 @@ describe('paging', () => {
     expect(s.state.refreshing).toBe(false)
   })
 
-  it('a failed first load leaves an empty list on which nothing acts', async () => {
-    const s = await open({ id: '1', type: '1', isList: '1' }, { code: 50000 })
+  it.each([
+    ['a failed first load', { code: 50000 }, '网络请求失败'],
+    ['an unknown id (no record)', [], undefined],
+  ])('%s leaves an empty list on which nothing acts, and the page says so', async (_n, first, toast) => {
+    const s = await open({ id: '1', type: '1', isList: '1' }, first as number[])
+    expect(s.state.empty).toBe(true)
     await s.getData()
     s.showPage()
     s.hidePage()
@@ -144,7 +203,7 @@ describe('paging', () => {
     expect(paging()).toHaveLength(1)
     expect(v.calls).toEqual([])
     expect(s.state.refreshing).toBe(false)
-    expect(f.ui.lastToast?.title).toBe('网络请求失败')
+    expect(f.ui.lastToast?.title).toBe(toast)
   })
 
   it.each([
@@ -270,6 +329,27 @@ describe('playing', () => {
     s.showPage()
     expect(s.state.dataList[0].state).toBe('play')
     expect(ops('1')).toEqual(['pause', 'play'])
+  })
+
+  it('a start the browser refused marks the item paused, so one tap plays it; the mark follows the player', async () => {
+    const s = await open({ id: '1', type: '1', isList: '1' })
+    await settle(1000)
+    // the preloaded item's refusal is not the current item's state
+    s.blocked(1)
+    expect(s.state.dataList[1].state).toBeUndefined()
+    s.blocked(0)
+    expect(s.state.dataList[0]).toMatchObject({ state: 'pause', blocked: true })
+    v.calls.length = 0
+    s.tapVideoHover(s.state.dataList[0].state)
+    await settle(200)
+    expect(ops('1')).toEqual(['play'])
+    expect(s.state.dataList[0].state).toBe('continue')
+    // paused by a tap, then played by the player (its own cue, or a late start): no stale pause mark
+    s.tapVideoHover('continue')
+    await settle(200)
+    expect(s.state.dataList[0].state).toBe('pause')
+    s.played(0)
+    expect(s.state.dataList[0]).toMatchObject({ state: 'continue', blocked: false })
   })
 })
 

@@ -21,6 +21,8 @@ export interface SlideItem extends SmallVideoRecord {
   isMuted?: boolean
   isShowimage?: boolean
   isShowProgressBarTime?: boolean
+  /** The browser refused to start it: the player shows its play cue until a tap. */
+  blocked?: boolean
 }
 
 /** Models whose screens keep the full height on iOS. */
@@ -109,6 +111,8 @@ export function createSlider(opts: SliderOptions) {
     ProgressBarBottom: 20,
     object_fit: 'contain' as const,
     mode: 'aspectFit',
+    /** The first load brought no video (an unknown id, a failure): the page says so. */
+    empty: false,
   })
   let anchor = ''
   let type = '1'
@@ -116,6 +120,9 @@ export function createSlider(opts: SliderOptions) {
   let params: Record<string, unknown> = {}
   let touchNum = 0
   let seekMoved = false
+  // One paging request at a time, and none once the page is gone.
+  let paging = false
+  let disposed = false
   const slots: Record<
     'oldVideo' | 'voice' | 'timeout' | 'timers',
     ReturnType<typeof setTimeout> | undefined
@@ -147,8 +154,10 @@ export function createSlider(opts: SliderOptions) {
   const current = (): SlideItem | undefined => state.dataList[state.k]
   const itemHeight = () => state.wHeight - state.deleteHeight
 
+  // The slider's own keys come last: `params` may add keys (the creator's code) but never move the
+  // anchor, the size, the direction or the kind.
   function query(over: Pick<SmallVideoSlideQuery, 'size' | 'id' | 'sortType'>): SmallVideoSlideQuery {
-    return { ...over, type, ...params }
+    return { ...params, ...over, type }
   }
 
   const records = (res: ApiResponse<PageResult<SmallVideoRecord>> | undefined): SlideItem[] | undefined => {
@@ -172,12 +181,33 @@ export function createSlider(opts: SliderOptions) {
     void get()
   }
 
+  /** Records of a reply that the list does not hold yet (pages overlap when the backend's order moves). */
+  function fresh(list: SlideItem[], held = new Set(state.dataList.map((i) => i._id))): SlideItem[] {
+    return list.filter((r) => !held.has(r._id) && (held.add(r._id), true))
+  }
+
+  async function page(q: SmallVideoSlideQuery): Promise<SlideItem[] | undefined> {
+    if (paging || disposed) return undefined
+    paging = true
+    try {
+      const list = records(await getSmallVideoSlidePage(q))
+      return disposed ? undefined : list
+    } catch (e) {
+      console.warn('slider page:', (e as Error)?.message ?? e)
+      return undefined
+    } finally {
+      paging = false
+    }
+  }
+
   async function get() {
-    const list = records(
-      await getSmallVideoSlidePage(query({ size: state.moreSize, id: anchor, sortType: 1 })),
-    )
-    if (!list || list.length === 0) return
-    state.dataList = list
+    const list = await page(query({ size: state.moreSize, id: anchor, sortType: 1 }))
+    if (disposed) return
+    if (!list || list.length === 0) {
+      state.empty = true
+      return
+    }
+    state.dataList = fresh(list, new Set())
     const first = state.dataList[0]
     first.state = 'play'
     first.isMuted = false
@@ -205,10 +235,8 @@ export function createSlider(opts: SliderOptions) {
   async function getData() {
     if (!isList || state.dataList.length === 0) return
     const last = state.dataList[state.dataList.length - 1]
-    const list = records(
-      await getSmallVideoSlidePage(query({ size: state.moreSize + 1, id: last.id ?? last._id, sortType: 1 })),
-    )
-    if (list && list.length > 1) state.dataList.push(...list.slice(1))
+    const list = await page(query({ size: state.moreSize + 1, id: last.id ?? last._id, sortType: 1 }))
+    if (list && list.length > 1) state.dataList.push(...fresh(list.slice(1)))
   }
 
   function onpullingdown() {
@@ -223,14 +251,12 @@ export function createSlider(opts: SliderOptions) {
         state.refreshing = false
         return
       }
-      void getSmallVideoSlidePage(
-        query({ size: state.refreshSize + 1, id: first.id ?? first._id, sortType: 0 }),
-      )
-        .then((res) => {
-          const list = records(res)
-          if (!list || list.length <= 1) return
+      void page(query({ size: state.refreshSize + 1, id: first.id ?? first._id, sortType: 0 }))
+        .then((got) => {
+          const list = got && got.length > 1 ? fresh(got.slice(1)) : []
+          if (list.length === 0) return
           setK(-1)
-          for (const rec of list.slice(1)) state.dataList.unshift(rec)
+          for (const rec of list) state.dataList.unshift(rec)
           state.changeKey++
           later(200, () => setK(0))
         })
@@ -453,7 +479,24 @@ export function createSlider(opts: SliderOptions) {
   const back = () => goto(1, 3)
   const onTabItemTaps = () => haptics.tick()
 
+  /** The player of item `index` could not start by itself. */
+  function blocked(index: number) {
+    const item = state.dataList[index]
+    if (!item || index !== state.k) return
+    item.blocked = true
+    item.state = 'pause'
+  }
+
+  /** The player of item `index` plays: a paused mark on the current item gives way to the real state. */
+  function played(index: number) {
+    const item = state.dataList[index]
+    if (!item || index !== state.k) return
+    item.blocked = false
+    if (item.state === 'pause') item.state = 'continue'
+  }
+
   function dispose() {
+    disposed = true
     for (const t of pending) clearTimeout(t)
     pending.clear()
   }
@@ -479,6 +522,8 @@ export function createSlider(opts: SliderOptions) {
     touchmove,
     touchend,
     timeupdate,
+    blocked,
+    played,
     autoPlay,
     cLike,
     collect,

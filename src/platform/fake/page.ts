@@ -4,6 +4,12 @@ import { PageContext } from '../shell/shell'
 import { PAGE_CONTEXT } from '../shell/hooks'
 
 let nextId = 1000
+const opened: PageContext[] = []
+
+/** Runs unload on every page mounted since the last call, as closing them would (their timers, sockets). */
+export function unloadPages(): void {
+  for (const ctx of opened.splice(0)) ctx.emit('unload')
+}
 
 /**
  * Mounts a page component inside a page context, as the shell would, and runs load and show with
@@ -26,6 +32,7 @@ export async function mountPage(
     },
   })
   ctx.mounted = true
+  opened.push(ctx)
   ctx.emit('load', { ...query })
   ctx.state.visible = true
   ctx.emit('show')

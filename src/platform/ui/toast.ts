@@ -17,6 +17,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** A tap beside the dialog or Esc answers as 取消 would. */
+  dismissible?: boolean
 }
 
 export interface ToastService {

@@ -36,6 +36,40 @@ export function pickEngine(url: string): VideoEngine {
   return 'native'
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
+function documentBase(): string {
+  return typeof document !== 'undefined' && document.baseURI ? document.baseURI : 'http://localhost/'
+}
+
+/**
+ * The one rule for what a player may be given. A route value or a record field is decoded once (only
+ * while it carries no scheme of its own, so an address in its plain form is never altered), a path is
+ * put on `base` (a media base) or else on the app's own address, and only an http(s) address is
+ * played. Returns the address to play, '' when there is nothing to play, undefined when the value
+ * must not be played (the player then shows its error state).
+ */
+export function playableUrl(raw: unknown, base = ''): string | undefined {
+  if (raw === undefined || raw === null || typeof raw === 'object') return raw ? undefined : ''
+  let text = String(raw).trim()
+  if (!text) return ''
+  if (!SCHEME.test(text) && text.includes('%')) {
+    try {
+      text = decodeURIComponent(text).trim()
+    } catch {
+      return undefined
+    }
+  }
+  const full = SCHEME.test(text) || !base ? text : base + text
+  let url: URL
+  try {
+    url = new URL(full, documentBase())
+  } catch {
+    return undefined
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+}
+
 /** Time reports of a player, in seconds. */
 export interface VideoTimeUpdate {
   currentTime: number

@@ -15,6 +15,8 @@ type Fail = (message: string) => void
 export async function attachSource(el: HTMLVideoElement, url: string, fail: Fail): Promise<AttachedSource> {
   const engine = pickEngine(url)
   if (engine === 'hls') {
+    // A browser that plays HLS itself (Safari, iOS) needs no library at all.
+    if (el.canPlayType('application/vnd.apple.mpegurl')) return native(el, url)
     const { default: Hls } = await import('hls.js')
     if (Hls.isSupported()) {
       const hls = new Hls({ enableWorker: true })
@@ -35,7 +37,6 @@ export async function attachSource(el: HTMLVideoElement, url: string, fail: Fail
       hls.attachMedia(el)
       return { engine, detach: () => hls.destroy() }
     }
-    if (el.canPlayType('application/vnd.apple.mpegurl')) return native(el, url)
     fail('hls: not supported by this browser')
     return { engine, detach: () => undefined }
   }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
-import { mountPage } from '@/platform/fake/page'
+import { mountPage, unloadPages } from '@/platform/fake/page'
 import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages } from '@/platform/shell'
 import type { HttpRequest } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { getShareCardData, setAccessToken } from '@/common/util'
 import { globalData } from '@/app'
-import { webSocketObj } from '@/common/socket'
+import { businessUrl } from '@/common/socket'
 import { queuedTracks, resetTracking, TRACK_EVENTS } from '@/common/track/track'
 import LiveDetail from './liveDetail.vue'
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   f.http.respond = (req) => (replies[pathOf(req)] ?? (() => page([])))()
 })
 afterEach(() => {
-  webSocketObj.stop()
+  unloadPages()
   vi.useRealTimers()
 })
 
@@ -62,7 +62,7 @@ describe('opening the room', () => {
       '/live/detail/1083',
     ])
     expect(f.http.requests[1].data).toMatchObject({ current: 1, size: 10, livesId: '1083' })
-    expect(f.socket.last.url).toBe(webSocketObj.businessUrl + '/' + f.system.info.deviceId + '/1083')
+    expect(f.socket.last.url).toBe(businessUrl + '/' + f.system.info.deviceId + '/1083')
     // Every feed empty: only the introduction.
     expect(tabs(wrapper)).toEqual(['简介'])
     expect(wrapper.find('.rt').text()).toBe('<p>简介</p>')

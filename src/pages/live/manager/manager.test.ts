@@ -3,12 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
-import { mountPage } from '@/platform/fake/page'
+import { mountPage, unloadPages } from '@/platform/fake/page'
 import { getCurrentPages } from '@/platform/shell'
 import type { HttpRequest } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
-import webSocketObj from '@/common/socket'
+import { businessUrl } from '@/common/socket'
 import { imagePreview } from '@/platform/ui/image-preview'
 import ListPage from './manager.vue'
 import RoomPage from './detail.vue'
@@ -18,16 +18,17 @@ const RichText = defineComponent({
   props: { nodes: { type: String, default: '' } },
   setup: (p) => () => h('div', { class: 'rt' }, p.nodes),
 })
-const stubs = { 'rich-text': RichText }
+const stubs = { 'rich-text': RichText, 'qn-empty': { template: '<div class="stub-empty" />' } }
 
 beforeEach(() => {
   f = installFakes()
   installTestShell(routes, tabBar, ENTRY_ROUTE)
   Object.assign(globalData, { zbfilePrefix: 'https://zb.example', localFilePrefix: 'https://up.example' })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  f.storage.set('access_token', 'token-1')
 })
 afterEach(() => {
-  webSocketObj.stop()
+  unloadPages()
   vi.useRealTimers()
 })
 
@@ -139,14 +140,29 @@ describe('text-live room', () => {
     await flushPromises()
   }
 
-  it('without an id loads, connects and publishes for live 1083', async () => {
+  it('without an id shows the empty state and loads, connects and posts nothing', async () => {
     backend()
     const { wrapper } = await open({})
-    expect(f.socket.last.url).toBe(webSocketObj.businessUrl + '/device-test/1083')
-    expect(calls('/live/detail/1083')).toHaveLength(1)
-    expect(body(calls('/live/detail/liveTwPage')[0])).toMatchObject({ livesId: 1083, current: 1, size: 10 })
+    expect(wrapper.find('.stub-empty').exists()).toBe(true)
+    expect(wrapper.find('form').exists()).toBe(false)
+    expect(f.socket.tasks).toHaveLength(0)
+    expect(f.http.requests).toHaveLength(0)
+  })
+
+  it('logged out: the login page comes before the form, which shows once logged in', async () => {
+    f.storage.remove('access_token')
+    backend()
+    const { wrapper, ctx } = await open()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/login')
+    expect(wrapper.find('form').exists()).toBe(false)
+    // the posts stay readable meanwhile
+    expect(wrapper.findAll('.tw-post')).toHaveLength(2)
+    f.storage.set('access_token', 'token-1')
+    ctx.emit('show')
+    await flushPromises()
+    expect(wrapper.find('form').exists()).toBe(true)
     await send(wrapper, '  现场消息  ')
-    expect(body(calls('/my/addLivesTw')[0])).toEqual({ content: '现场消息', livesId: 1083, images: '' })
+    expect(body(calls('/my/addLivesTw')[0])).toEqual({ content: '现场消息', livesId: '1083', images: '' })
   })
 
   it('draws the header, the posts with their picture rows and the other two tabs', async () => {
@@ -234,7 +250,7 @@ describe('text-live room', () => {
   it('an id from the address stays one segment of the room address', async () => {
     backend()
     await open({ id: '1083/../9?x=1' })
-    expect(f.socket.last.url).toBe(webSocketObj.businessUrl + '/device-test/1083%2F..%2F9%3Fx%3D1')
+    expect(f.socket.last.url).toBe(businessUrl + '/device-test/1083%2F..%2F9%3Fx%3D1')
     expect(calls('/live/detail/').map(path)[0]).toBe('/live/detail/1083%2F..%2F9%3Fx%3D1')
   })
 
@@ -398,5 +414,31 @@ describe('publishing', () => {
     await w.find('.tw-form__add').trigger('click')
     await flushPromises()
     expect(attached(w)).toHaveLength(5)
+  })
+
+  it('the limit of 6 counts the pictures attached and those still uploading', async () => {
+    const w = await open()
+    pick('1', '2', '3', '4')
+    f.http.uploadRespond = (req) => ok([req.filePath.replace('blob:fake/', '/p') + '.png'])
+    await w.find('.tw-form__add').trigger('click')
+    await flushPromises()
+    expect(attached(w)).toHaveLength(4)
+    // a second pick offers only the two left, and a picker that hands back more attaches two
+    const answer = uploadsAnswer()
+    pick('5', '6', '7')
+    await w.find('.tw-form__add').trigger('click')
+    await flushPromises()
+    expect(f.media.picks.at(-1)).toMatchObject({ count: 2 })
+    expect(f.http.uploads.map((u) => u.filePath).slice(4)).toEqual(['blob:fake/5', 'blob:fake/6'])
+    // while those two upload, the button is gone: no pick can pass the limit
+    expect(w.find('.tw-form__add').exists()).toBe(false)
+    answer('5')
+    answer('6')
+    await flushPromises()
+    expect(attached(w)).toHaveLength(6)
+    await w.find('textarea').setValue('六张')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(String(sent()[0].images).split(',')).toHaveLength(6)
   })
 })

@@ -110,11 +110,11 @@ describe('forum detail landing page', () => {
     expect(sent(SMALL)[0]!.data).toEqual({ size: 6, categoryId: '62,63' })
     expect(sent(GUESTS)[0]!.data).toEqual({ channelId: 13531, channelType: 7 })
     expect(wx.titles).toEqual(['数字经济论坛'])
-    expect(w.find('.share-forum-detail__name').text()).toBe('数字经济论坛')
-    expect(w.find('.share-forum-detail__desc').text()).toBe('简介')
+    expect(w.find('.forum-detail__name').text()).toBe('数字经济论坛')
+    expect(w.find('.forum-detail__desc').text()).toBe('简介')
     expect(w.find('#title').attributes('style')).toContain('https://cms.example/d.png')
     expect(w.findAll('.qn-scroll-spy__tab').map((t) => t.text())).toEqual(['议程', '观点'])
-    expect(w.find('.share-forum-detail__guest-name').text()).toBe('刘清扬')
+    expect(w.find('.forum-detail__guest-name').text()).toBe('刘清扬')
     expect(w.find('.small-video').attributes()).toMatchObject({ 'data-list': '0', 'data-click': 'false' })
     // No refresh, no paging: the page loads once.
     await again(ctx, 'reachBottom')
@@ -132,17 +132,17 @@ describe('forum detail landing page', () => {
     const [big, small] = w.findAll('[data-block="section"]')
     expect(big!.findAll('.news, .big-video')).toHaveLength(3)
     expect(big!.find('.big-video').text()).toBe('条目0')
-    expect(big!.find('.share-forum-detail__footer').text()).toBe('查看更多')
-    expect(small!.find('.share-forum-detail__footer').text()).toBe('没有更多')
+    expect(big!.find('.forum-detail__footer').text()).toBe('查看更多')
+    expect(small!.find('.forum-detail__footer').text()).toBe('没有更多')
 
     await big!.find('.news').trigger('click')
     expect(opened()).toEqual([])
     expect(w.findAll('[data-block="section"]')[0]!.findAll('.news, .big-video')).toHaveLength(3)
 
     const target = 'zelvano://pages/forum/forum?id=13531&image=%2Fd.png'
-    await big!.find('.share-forum-detail__footer').trigger('click')
-    await big!.find('.share-forum-detail__video').trigger('click')
-    await small!.find('.share-forum-detail__footer').trigger('click')
+    await big!.find('.forum-detail__footer').trigger('click')
+    await big!.find('.forum-detail__video').trigger('click')
+    await small!.find('.forum-detail__footer').trigger('click')
     expect(opened()).toEqual([target, target, target])
   })
 
@@ -170,15 +170,24 @@ describe('forum detail landing page', () => {
     expect(sent(GUESTS)).toHaveLength(0)
     expect(wx.titles).toEqual([])
     expect(sent(SECTIONS)[0]!.data).toEqual({ channelId: '13540', hasFlag: '1' })
-    await w.find('.share-forum-detail__contact').trigger('click')
+    await w.find('.forum-detail__contact').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/forum/forum?id=13540&image='])
   })
 
-  it('an address picture that is no web or file path is not loaded', async () => {
-    replies[FORUM] = { code: 500, msg: '不存在' }
-    const { w } = await open({ image: 'javascript%3Aalert(1)' })
-    expect(w.find('#title').attributes('style') ?? '').not.toContain('javascript')
-  })
+  it.each([
+    ['javascript%3Aalert(1)', ''],
+    ['https%3A%2F%2Fevil.example%2Fx.png', ''],
+    ['%2Fforum%2Fh.png', 'https://cms.example/forum/h.png'],
+  ])(
+    'until the record comes, the address picture %s shows only as a content picture: %j',
+    async (image, shown) => {
+      replies[FORUM] = { code: 500, msg: '不存在' }
+      const { w } = await open({ image })
+      const style = w.find('#title').attributes('style') ?? ''
+      if (shown) expect(style).toContain(shown)
+      else expect(style).not.toContain('url(')
+    },
+  )
 
   it('neither sections nor guests: the strip stays for measuring with no tabs, and the empty picture shows', async () => {
     replies[SECTIONS] = { code: 500, msg: '失败' }
@@ -192,7 +201,7 @@ describe('forum detail landing page', () => {
 
   it('a guest shows the whole title in a dialog', async () => {
     const { w } = await open({ id: '13531' })
-    await w.find('.share-forum-detail__guest').trigger('click')
+    await w.find('.forum-detail__guest').trigger('click')
     expect(f.ui.modals).toEqual([
       expect.objectContaining({ title: '刘清扬—经济学教授', content: '教授', showCancel: false }),
     ])
@@ -206,10 +215,10 @@ describe('forum detail landing page', () => {
     expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
       'background-color: rgba(255, 255, 255, 0.5)',
     )
-    expect(w.find('.share-forum-detail__fav img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.forum-detail__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
-    expect(w.find('.share-forum-detail__fav img').attributes('src')).toBe('/static/fav1.png')
-    expect(w.find('.share-forum-detail__contact').classes()).toContain('share-forum-detail__contact--dark')
+    expect(w.find('.forum-detail__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.forum-detail__contact').classes()).toContain('forum-detail__contact--dark')
     expect(w.find('.qn-scroll-spy__bar').classes()).not.toContain('nav-fixed')
     await again(ctx, 'pageScroll', { scrollTop: 527 })
     expect(w.find('.qn-scroll-spy__bar').classes()).toContain('nav-fixed')

@@ -104,24 +104,24 @@ describe('forum home landing page', () => {
     expect(sent(NEWS)[0]!.data).toEqual({ channelType: 2 })
 
     expect(wx.titles).toEqual(['北岭论坛'])
-    expect(w.find('.share-forum__name').text()).toBe('北岭论坛')
-    expect(w.find('.share-forum__desc').text()).toBe('年度论坛')
+    expect(w.find('.forum-home__name').text()).toBe('北岭论坛')
+    expect(w.find('.forum-home__desc').text()).toBe('年度论坛')
     // A group without forums is left out, even with a name.
     expect(w.findAll('[data-block="group"] h2').map((h) => h.text())).toEqual(['产业论坛'])
-    expect(w.find('.share-forum__tile-pic').attributes('src')).toBe('https://cms.example/d.png')
-    expect(w.find('.share-forum__ad img').attributes('src')).toBe('https://local.example/ad.png')
-    expect(w.findAll('.share-forum__row')).toHaveLength(10)
+    expect(w.find('.forum-home__tile-pic').attributes('src')).toBe('https://cms.example/d.png')
+    expect(w.find('.forum-home__ad img').attributes('src')).toBe('https://local.example/ad.png')
+    expect(w.findAll('.news')).toHaveLength(10)
   })
 
   it('cuts guest names at "-", then "—", then "_", and shows the whole title in the dialog', async () => {
     const { w } = await open()
-    expect(w.findAll('.share-forum__guest-name').map((n) => n.text())).toEqual([
+    expect(w.findAll('.forum-home__guest-name').map((n) => n.text())).toEqual([
       '刘清扬',
       '张明远',
       '何静姝',
       '王一',
     ])
-    await w.findAll('.share-forum__guest')[0]!.trigger('click')
+    await w.findAll('.forum-home__guest')[0]!.trigger('click')
     expect(f.ui.modals).toEqual([
       expect.objectContaining({ title: '刘清扬—经济学教授', content: '长期研究区域经济', showCancel: false }),
     ])
@@ -131,58 +131,16 @@ describe('forum home landing page', () => {
   it('every content tap opens the forum home in the app', async () => {
     const { w } = await open()
     const taps = [
-      '.share-forum__contact',
-      '.share-forum__fav',
-      '.share-forum__more',
-      '.share-forum__tile',
-      '.share-forum__ad',
-      '.share-forum__row',
+      '.forum-home__contact',
+      '.forum-home__share',
+      '.forum-home__heading',
+      '.forum-home__tile',
+      '.forum-home__ad',
+      '.news',
     ]
     for (const sel of taps) await w.find(sel).trigger('click')
     w.findComponent({ name: 'qn-share-title' }).vm.$emit('openApp')
     expect(opened()).toEqual(Array(taps.length + 1).fill('zelvano://pages/forum/index'))
-  })
-
-  it.each([
-    // record → time shown, picture shown
-    [
-      'no picture at all, long line',
-      { filename: '北岭市统计局新闻发布', views: 12345, createtimeView: '2026-03-01' },
-      true,
-      false,
-    ],
-    [
-      'a picture set but no image, long line',
-      { filename: '北岭市统计局新闻发布', views: 12345, createtimeView: '2026-03-01', imageList: ['/a.png'] },
-      false,
-      false,
-    ],
-    [
-      'a picture set but no image, short line',
-      { filename: '本报', views: 9, createtimeView: '03-01', imageList: ['/a.png'] },
-      true,
-      false,
-    ],
-    [
-      'an image, 13 characters',
-      { filename: '本报讯', views: 123, createtimeView: '2026-03', image: '/k.png' },
-      true,
-      true,
-    ],
-    [
-      'an image, 14 characters',
-      { filename: '本报讯', views: 1234, createtimeView: '2026-03', image: '/k.png' },
-      false,
-      true,
-    ],
-  ])('news row with %s', async (_, rec, time, pic) => {
-    replies[NEWS] = {
-      code: 10000,
-      result: { records: [{ id: 1, title: '动态', ...rec }], current: 1, pages: 1 },
-    }
-    const { w } = await open()
-    expect(w.find('[data-row="time"]').exists()).toBe(time)
-    expect(w.find('.share-forum__row-pic').exists()).toBe(pic)
   })
 
   it('without the forum record: no title, no card, no groups or guests; advert and news still show', async () => {
@@ -193,9 +151,9 @@ describe('forum home landing page', () => {
     expect(sent(GUESTS)).toHaveLength(0)
     expect(sent(JSCONFIG)).toHaveLength(0)
     expect(wx.titles).toEqual([])
-    expect(w.find('.share-forum__name').text()).toBe('')
-    expect(w.find('.share-forum__ad').exists()).toBe(true)
-    expect(w.findAll('.share-forum__row')).toHaveLength(10)
+    expect(w.find('.forum-home__name').text()).toBe('')
+    expect(w.find('.forum-home__ad').exists()).toBe(true)
+    expect(w.findAll('.news')).toHaveLength(10)
   })
 
   it('inside WeChat the card carries the forum name and plain description', async () => {
@@ -211,14 +169,14 @@ describe('forum home landing page', () => {
     await again(ctx, 'reachBottom')
     await again(ctx, 'reachBottom')
     expect(currents()).toEqual(['1', '2', '3'])
-    expect(w.findAll('.share-forum__row')).toHaveLength(30)
+    expect(w.findAll('.news')).toHaveLength(30)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     await again(ctx, 'reachBottom')
     expect(currents()).toHaveLength(3)
 
     await again(ctx, 'show')
     expect(currents().slice(3)).toEqual(['1'])
-    expect(w.findAll('.share-forum__row')).toHaveLength(10)
+    expect(w.findAll('.news')).toHaveLength(10)
     expect(sent(CHANNEL)).toHaveLength(2)
 
     await again(ctx, 'pullDownRefresh')
@@ -226,11 +184,17 @@ describe('forum home landing page', () => {
     expect(sent(ADS)).toHaveLength(3)
   })
 
-  it('a refused news page leaves the list as it was', async () => {
+  it('a refused news page leaves the list as it was and is asked again at the next bottom', async () => {
     const { w, ctx } = await open()
+    const news = replies[NEWS]!
     replies[NEWS] = { code: 500, msg: '繁忙' }
     await again(ctx, 'reachBottom')
-    expect(w.findAll('.share-forum__row')).toHaveLength(10)
+    expect(w.findAll('.news')).toHaveLength(10)
+    expect(w.find('.zv-load-more').attributes('data-status')).toBe('more')
+    replies[NEWS] = news
+    await again(ctx, 'reachBottom')
+    expect(currents()).toEqual(['1', '2', '2'])
+    expect(w.findAll('.news')).toHaveLength(20)
   })
 
   it('the bar fades in over the header measured after the guests arrived, and turns dark 10 px before its end', async () => {
@@ -238,10 +202,10 @@ describe('forum home landing page', () => {
     const { w, ctx } = await open()
     // 400 - 74 = 326
     await again(ctx, 'pageScroll', { scrollTop: 164 })
-    expect(w.find('.share-forum__contact--dark').exists()).toBe(false)
+    expect(w.find('.forum-home__contact--dark').exists()).toBe(false)
     await again(ctx, 'pageScroll', { scrollTop: 317 })
-    expect(w.find('.share-forum__contact--dark').exists()).toBe(true)
-    expect(w.find('.share-forum__fav img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.forum-home__contact--dark').exists()).toBe(true)
+    expect(w.find('.forum-home__share img').attributes('src')).toBe('/static/fav1.png')
     expect(w.find('.topbar-stub').attributes('back-style')).toBe(
       'background-color: rgba(255,255,255,' + 316 / 326 + ');color: #000000;',
     )

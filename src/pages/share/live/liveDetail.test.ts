@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
-import { mountPage } from '@/platform/fake/page'
+import { mountPage, unloadPages } from '@/platform/fake/page'
 import { installTestShell } from '@/platform/fake/shell'
 import type { HttpRequest } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
-import { webSocketObj } from '@/common/socket'
 import Landing from './liveDetail.vue'
 
 const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
@@ -32,7 +31,7 @@ beforeEach(() => {
   f.http.respond = (req) => (replies[pathOf(req)] ?? (() => page([])))()
 })
 afterEach(() => {
-  webSocketObj.stop()
+  unloadPages()
   vi.useRealTimers()
 })
 

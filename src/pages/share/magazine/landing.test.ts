@@ -4,6 +4,7 @@ import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
 import { installTestShell } from '@/platform/fake/shell'
 import { mountPage } from '@/platform/fake/page'
+import { getCurrentPages } from '@/platform/shell'
 import type { HttpRequest } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
@@ -110,19 +111,21 @@ describe('shelf landing page', () => {
   it('shows the first year in rows of three, names the shelf, and opens the app shelf from every tap', async () => {
     const { wrapper: w, ctx } = await mountPage(ShelfLanding, { route: 'pages/share/magazine/index', stubs })
     expect(sent(PAGE).map((r) => r.data)).toEqual([{ id: 11, name: '2026年', parentId: 1 }])
-    expect(w.findAll('.share-shelf__row').map((r) => r.findAll('.share-shelf__book').length)).toEqual([3, 2])
-    expect(w.find('.share-shelf__qs').text()).toBe('总300期')
+    expect(w.findAll('.magazine-shelf__row').map((r) => r.findAll('.magazine-shelf__book').length)).toEqual([
+      3, 2,
+    ])
+    expect(w.find('.magazine-shelf__qs').text()).toBe('总300期')
     expect(wx.titles).toEqual(['北岭杂志'])
 
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(w.findAll('.share-shelf__book')).toHaveLength(7)
+    expect(w.findAll('.magazine-shelf__book')).toHaveLength(7)
     expect(w.find('.zv-load-more').attributes('data-status')).toBe('noMore')
     ctx.emit('reachBottom')
     await flushPromises()
     expect(sent(PAGE)).toHaveLength(2)
 
-    for (const sel of ['.share-shelf__book', '.share-shelf__subscribe', '.share-shelf__fav'])
+    for (const sel of ['.magazine-shelf__book', '.magazine-shelf__subscribe', '.magazine-shelf__share'])
       await w.find(sel).trigger('click')
     expect(opened()).toEqual(Array(3).fill('zelvano://pages/magazine/index'))
     expect(f.http.requests.every((r) => !/subscribe|buy|order/i.test(r.url))).toBe(true)
@@ -132,21 +135,21 @@ describe('shelf landing page', () => {
     inWechat()
     const { wrapper: w } = await mountPage(ShelfLanding, { route: 'pages/share/magazine/index', stubs })
     expect(card()).toEqual([expect.objectContaining({ title: '北岭杂志', desc: '深'.repeat(50) + '...' })])
-    await w.find('.share-shelf__book').trigger('click')
+    await w.find('.magazine-shelf__book').trigger('click')
     expect(globalData.wxBrowserFlag).toBe(true)
     expect(opened()).toEqual([])
   })
 
   it('a year tap restarts at page 1 of that year; a tap on the marked year asks nothing', async () => {
     const { wrapper: w } = await mountPage(ShelfLanding, { route: 'pages/share/magazine/index', stubs })
-    await w.findAll('.share-shelf__year')[0]!.trigger('click')
-    await w.findAll('.share-shelf__year')[1]!.trigger('click')
+    await w.findAll('.magazine-shelf__year')[0]!.trigger('click')
+    await w.findAll('.magazine-shelf__year')[1]!.trigger('click')
     await flushPromises()
     const last = sent(PAGE).at(-1)!
     expect(sent(PAGE)).toHaveLength(2)
     expect(new URL(last.url).searchParams.get('current')).toBe('1')
     expect(last.data).toEqual({ id: 12, name: '2025年', parentId: 1 })
-    expect(w.findAll('.share-shelf__year')[1]!.classes()).toContain('share-shelf__year--on')
+    expect(w.findAll('.magazine-shelf__year')[1]!.classes()).toContain('magazine-shelf__year--on')
   })
 
   it('a shelf without years asks for no issues, yet gets its title and card', async () => {
@@ -156,7 +159,7 @@ describe('shelf landing page', () => {
     ctx.emit('reachBottom')
     await flushPromises()
     expect(sent(PAGE)).toHaveLength(0)
-    expect(w.findAll('.share-shelf__year')).toHaveLength(0)
+    expect(w.findAll('.magazine-shelf__year')).toHaveLength(0)
     expect(card()).toEqual([expect.objectContaining({ title: '北岭杂志', desc: '短...' })])
   })
 })
@@ -173,25 +176,27 @@ describe('issue landing page', () => {
     expect(sent(LIST).map(chan)).toEqual(['1102'])
     expect(w.findComponent(IssueSwiper).props('current')).toBe(1)
     expect(wx.titles).toEqual(['Zelvano杂志-3月下'])
-    expect(w.find('.share-issue__date').text()).toBe('2026-03-01')
+    expect(w.find('.magazine-issue__date').text()).toBe('2026-03-01')
     for (const sel of [
-      '.share-issue__article-title',
-      '.share-issue__top-more',
-      '.share-issue__buy',
-      '.share-issue__fav',
+      '.magazine-issue__article-title',
+      '.magazine-issue__top-more',
+      '.magazine-issue__buy',
+      '.magazine-issue__share',
     ])
       await w.find(sel).trigger('click')
     expect(opened()).toEqual(Array(4).fill('zelvano://pages/magazine/magazine?id=1102'))
   })
 
-  it.each([
-    ['a bought issue shows 已订阅', { code: 10000, result: '1' }, true],
-    ['another code leaves the subscribe picture', { code: 20001, msg: '请登录' }, false],
-  ])('%s', async (_, paid, tag) => {
-    replies[PAID] = paid
-    const { wrapper: w } = await open()
-    expect(w.find('.share-issue__paid').exists()).toBe(tag)
-    expect(w.find('.share-issue__buy').exists()).toBe(!tag)
+  it('asks no paid state, which needs a login: a visitor is never sent to the login page', async () => {
+    replies[PAID] = { code: 10001, msg: '请登录' }
+    const { wrapper: w, ctx } = await open()
+    ctx.emit('hide')
+    ctx.emit('show')
+    w.findComponent(IssueSwiper).vm.$emit('change', 0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent(PAID)).toHaveLength(0)
+    expect(getCurrentPages().map((p) => p.route)).not.toContain('pages/login/login')
+    expect(w.find('.magazine-issue__buy').exists()).toBe(true)
   })
 
   it('inside WeChat the card names the issue and its first featured article', async () => {
@@ -229,10 +234,9 @@ describe('issue landing page', () => {
     const ids = (key: string) => sent(key).map(chan)
     expect(ids(LIST)).toEqual(['1102', '1101'])
     expect(ids(TYPES)).toEqual(['1102', '1101'])
-    expect(ids(PAID)).toEqual(['1102', '1101'])
     expect(wx.titles.at(-1)).toBe('Zelvano杂志-3月上')
-    expect(w.find('.share-issue__bg').attributes('style')).toContain('https://cms.example/a.png')
-    await w.find('.share-issue__fav').trigger('click')
+    expect(w.find('.magazine-issue__bg').attributes('style')).toContain('https://cms.example/a.png')
+    await w.find('.magazine-issue__share').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/magazine/magazine?id=1101'])
   })
 })

@@ -1,14 +1,10 @@
 // Draws the article page's own pictures (top bar, paywall arrow, action row and bottom-bar collect)
 // as SVG and renders them to PNG with Chromium. Run by hand when a picture changes; the PNGs are
 // committed under public/static.
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { findChromium } from './browser.mjs'
 
 const RED = '#E70012'
 const GREY = '#999999'
 const DARK = '#333333'
-const MID = '#666666'
 
 // The thumb matches the filled like sign of the content cells.
 const thumb =
@@ -48,22 +44,14 @@ const icons = {
     size: 48,
     svg: `<path d="${arrow}" fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linejoin="round"/>`,
   },
-  my2: {
-    size: 48,
-    svg: `<path d="${star}" fill="none" stroke="${MID}" stroke-width="3.5" stroke-linejoin="round"/>`,
-  },
+  // The outline star (my2) is the me tab's collect icon, drawn with the login pictures.
 }
 
-const out = new URL('../public/static/', import.meta.url).pathname
-mkdirSync(out, { recursive: true })
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { size, svg }] of Object.entries(icons)) {
-  await page.setViewportSize({ width: size, height: size })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="${size}" height="${size}">${svg}</svg></body></html>`,
-  )
-  await page.screenshot({ path: `${out}${name}.png`, omitBackground: true })
-}
-await browser.close()
-console.log('article icons written to', out)
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = Object.entries(icons).map(([name, { size, svg }]) => ({
+  file: `${name}.png`,
+  w: size,
+  h: size,
+  vb: '0 0 48 48',
+  svg,
+}))

@@ -1,8 +1,4 @@
 // Pictures of the landing pages and the posters, drawn as SVG and rendered with Chromium.
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium } from '@playwright/test'
-import { findChromium } from './browser.mjs'
 
 const RED = '#E70012'
 const FONT = 'WenQuanYi Micro Hei, sans-serif'
@@ -23,11 +19,7 @@ const icons = {
     h: 32,
     svg: `<circle cx="16" cy="16" r="11" fill="${RED}" stroke="#fff" stroke-width="3"/>`,
   },
-  dt: {
-    w: 76,
-    h: 60,
-    svg: `<path d="M4 56 V34 C4 16 14 6 30 4 V14 C20 16 16 22 16 30 H30 V56 Z M42 56 V34 C42 16 52 6 68 4 V14 C58 16 54 22 54 30 H68 V56 Z" fill="#d8d8d8"/>`,
-  },
+  // The quote mark (dt) is drawn with the live-topic pictures.
   lines: { w: 16, h: 64, svg: `<rect x="0" y="0" width="16" height="64" rx="8" fill="${RED}"/>` },
   'share/sample-cover': {
     w: 640,
@@ -63,17 +55,10 @@ const icons = {
   },
 }
 
-const out = new URL('../public/static/', import.meta.url).pathname
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { w, h, svg }] of Object.entries(icons)) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${svg}</svg></body></html>`,
-  )
-  const file = `${out}${name}.png`
-  mkdirSync(dirname(file), { recursive: true })
-  await page.screenshot({ path: file, omitBackground: true })
-}
-await browser.close()
-console.log('written', Object.keys(icons).join(', '))
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = Object.entries(icons).map(([name, { w, h, svg }]) => ({
+  file: `${name}.png`,
+  w,
+  h,
+  svg,
+}))

@@ -1,6 +1,4 @@
 // Pictures of the creator-account pages, drawn as SVG and rendered with Chromium.
-import { chromium } from '@playwright/test'
-import { findChromium } from './browser.mjs'
 
 const RED = '#E70012'
 const FONT = 'WenQuanYi Micro Hei, sans-serif'
@@ -45,15 +43,10 @@ const icons = {
   },
 }
 
-const out = new URL('../public/static/', import.meta.url).pathname
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { w, h, svg }] of Object.entries(icons)) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${svg}</svg></body></html>`,
-  )
-  await page.screenshot({ path: `${out}${name}.png`, omitBackground: true })
-}
-await browser.close()
-console.log('written', Object.keys(icons).join(', '))
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = Object.entries(icons).map(([name, { w, h, svg }]) => ({
+  file: `${name}.png`,
+  w,
+  h,
+  svg,
+}))

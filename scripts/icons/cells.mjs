@@ -1,9 +1,6 @@
 // Draws the pictures of the content cells, the share icon and panel, the landing-page bar and the
 // WeChat hint as SVG, renders them with Chromium and writes them to public/static. The live marker
 // is an animated GIF, encoded here from drawn frames. Run by hand when a picture changes.
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { findChromium } from './browser.mjs'
 
 const RED = '#E70012'
 const GREY = '#999999'
@@ -277,24 +274,16 @@ function liveMarker() {
   ])
 }
 
-const out = new URL('../public/static/', import.meta.url).pathname
-mkdirSync(out, { recursive: true })
-writeFileSync(`${out}zb-gif.gif`, liveMarker())
-
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { w, h, vb = '0 0 48 48', svg, type = 'png', background }] of Object.entries(pics)) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:${background ?? 'transparent'}"><svg xmlns="http://www.w3.org/2000/svg" viewBox="${vb}" width="${w}" height="${h}">${svg}</svg></body></html>`,
-  )
-  await page.evaluate(() => document.fonts.ready)
-  const ext = type === 'jpeg' ? 'jpg' : 'png'
-  await page.screenshot({
-    path: `${out}${name}.${ext}`,
-    type,
-    ...(type === 'png' ? { omitBackground: true } : { quality: 92 }),
-  })
-}
-await browser.close()
-console.log('cell pictures written to', out)
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = [
+  { file: 'zb-gif.gif', bytes: liveMarker() },
+  ...Object.entries(pics).map(([name, { w, h, vb = '0 0 48 48', svg, type = 'png', background }]) => ({
+    file: `${name}.${type === 'jpeg' ? 'jpg' : 'png'}`,
+    w,
+    h,
+    vb,
+    svg,
+    bodyStyle: `margin:0;background:${background ?? 'transparent'}`,
+    ...(type === 'jpeg' ? { jpeg: 92 } : {}),
+  })),
+]

@@ -1,6 +1,4 @@
 // Header picture of the forum home, drawn as SVG and rendered with Chromium.
-import { chromium } from '@playwright/test'
-import { findChromium } from './browser.mjs'
 
 const icons = {
   // A deep red ground with a round-table motif: seats around a table under soft light rings.
@@ -27,15 +25,10 @@ const icons = {
   },
 }
 
-const out = new URL('../public/static/', import.meta.url).pathname
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { w, h, svg }] of Object.entries(icons)) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${svg}</svg></body></html>`,
-  )
-  await page.screenshot({ path: `${out}${name}.png`, omitBackground: true })
-}
-await browser.close()
-console.log('written', Object.keys(icons).join(', '))
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = Object.entries(icons).map(([name, { w, h, svg }]) => ({
+  file: `${name}.png`,
+  w,
+  h,
+  svg,
+}))

@@ -1,8 +1,5 @@
 // Draws the pictures of the login pages and the me tab as SVG, renders them with Chromium and writes
 // them to public/static. Run by hand when a picture changes; the PNGs are committed.
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { findChromium } from './browser.mjs'
 
 const DARK = '#666666'
 const STROKE = `fill="none" stroke="${DARK}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"`
@@ -119,16 +116,12 @@ pics['my-bg'] = {
     <path d="M0 300 C180 250 360 350 750 270 V420 H0 Z" fill="#fff" fill-opacity="0.05"/>`,
 }
 
-const out = new URL('../public/static/', import.meta.url).pathname
-mkdirSync(out, { recursive: true })
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { w, h, vb, svg }] of Object.entries(pics)) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="${vb}" width="${w}" height="${h}" style="display:block">${svg}</svg></body></html>`,
-  )
-  await page.screenshot({ path: `${out}${name}.png`, omitBackground: true })
-}
-await browser.close()
-console.log(Object.keys(pics).length, 'pictures written to', out)
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = Object.entries(pics).map(([name, { w, h, vb, svg }]) => ({
+  file: `${name}.png`,
+  w,
+  h,
+  vb,
+  svg,
+  svgStyle: 'display:block',
+}))

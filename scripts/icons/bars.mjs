@@ -1,9 +1,6 @@
 // Draws the pictures of the swipe columns, the pull indicator, the loading mask and the empty state as
 // SVG and renders them to PNG with Chromium. Run by hand when one changes; the PNGs are committed under
 // public/static.
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { findChromium } from './browser.mjs'
 
 const RED = '#E70012'
 const GREY = '#666666'
@@ -52,18 +49,11 @@ const pngs = {
   ],
 }
 
-const out = new URL('../public/static/', import.meta.url).pathname
-mkdirSync(out, { recursive: true })
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-
-for (const [name, [w, h, scale, body]] of Object.entries(pngs)) {
-  await page.setViewportSize({ width: w * scale, height: h * scale })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * scale}" height="${h * scale}">${body}</svg></body></html>`,
-  )
-  await page.screenshot({ path: `${out}${name}.png`, omitBackground: true })
-}
-
-await browser.close()
-console.log('bar pictures written to', out)
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = Object.entries(pngs).map(([name, [w, h, scale, body]]) => ({
+  file: `${name}.png`,
+  w: w * scale,
+  h: h * scale,
+  vb: `0 0 ${w} ${h}`,
+  svg: body,
+}))

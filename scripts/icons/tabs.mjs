@@ -1,8 +1,5 @@
 // Draws the app's own icons as SVG and renders them to PNG with Chromium. Run by hand when an icon
 // changes; the PNGs are committed under public/static.
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { findChromium } from './browser.mjs'
 
 const GREY = '#A9A9A9'
 const RED = '#E70012'
@@ -44,17 +41,11 @@ icons.avatar = {
   svg: `<circle cx="24" cy="24" r="24" fill="#e8e8e8"/><circle cx="24" cy="19" r="8" fill="#bdbdbd"/><path d="M9 40 C12 31 18 29 24 29 C30 29 36 31 39 40 Z" fill="#bdbdbd"/>`,
 }
 
-const out = new URL('../public/static/', import.meta.url).pathname
-mkdirSync(out, { recursive: true })
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { size, width = size, svg }] of Object.entries(icons)) {
-  await page.setViewportSize({ width, height: size })
-  const vb = `0 0 ${(48 * width) / size} 48`
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="${vb}" width="${width}" height="${size}">${svg}</svg></body></html>`,
-  )
-  await page.screenshot({ path: `${out}${name}.png`, omitBackground: true })
-}
-await browser.close()
-console.log('icons written to', out)
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = Object.entries(icons).map(([name, { size, width = size, svg }]) => ({
+  file: `${name}.png`,
+  w: width,
+  h: size,
+  vb: `0 0 ${(48 * width) / size} 48`,
+  svg,
+}))

@@ -1,8 +1,5 @@
 // Draws the pictures of the home feed's boxes and of the gallery column as SVG, renders them with
 // Chromium and writes them to public/static. Run by hand when a picture changes.
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { findChromium } from './browser.mjs'
 
 const RED = '#E70012'
 const GREY = '#8C8C8C'
@@ -156,17 +153,11 @@ icon(
    <path d="M17 21.3 L31 13.7 M17 26.7 L31 34.3" stroke="${GREY}" stroke-width="3.5"/>`,
 )
 
-const out = new URL('../public/static/', import.meta.url).pathname
-mkdirSync(out, { recursive: true })
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, { w, h, vb, svg }] of Object.entries(pics)) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="${vb}" width="${w}" height="${h}">${svg}</svg></body></html>`,
-  )
-  await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: `${out}${name}.png`, omitBackground: true })
-}
-await browser.close()
-console.log('home pictures written to', out)
+/** @type {import('../icons.mjs').Picture[]} */
+export const pictures = Object.entries(pics).map(([name, { w, h, vb, svg }]) => ({
+  file: `${name}.png`,
+  w,
+  h,
+  vb,
+  svg,
+}))
