@@ -96,6 +96,29 @@ test('follows: the followed creators, an unfollow drops the row, the channels as
   await shot(page, 'focus-channels')
 })
 
+test('follows: a double tap on a mark during a slow reply sends one unfollow; the list agrees with the server', async ({
+  page,
+}) => {
+  const token = await openLoggedIn(page, '/pages/account/focus')
+  const people = await backendPage(page, token, '/my/followPage?current=1&size=10', { type: 0 })
+  const names = topPage(page).locator('.zv-focus__name')
+  await expect(names).toHaveText(people.map((p) => String(p.full_name)))
+  await page.request.post('/__control/fault', { data: { path: '/follow/user/*', delayMs: 800, times: 1 } })
+  await page.request.post('/__control/requests/clear')
+  const mark = topPage(page).locator('.zv-focus__mark').first()
+  await mark.click()
+  await mark.click()
+  // The row waits for the server's answer.
+  await expect(names).toHaveCount(people.length)
+  await expect(page.locator('.van-toast').filter({ hasText: '已取消关注' })).toBeVisible()
+  await expect(names).toHaveCount(people.length - 1)
+  const sent = (await (await page.request.get('/__control/requests?path=/app/follow/user/')).json()).result
+  expect(sent).toHaveLength(1)
+  const still = await backendPage(page, token, '/my/followPage?current=1&size=10', { type: 0 })
+  await expect(names).toHaveText(still.map((p) => String(p.full_name)))
+  expect(still.map((p) => p.user_code)).not.toContain(people[0].user_code)
+})
+
 test('paid reading and subscriptions show the bought articles and the subscribed issue', async ({ page }) => {
   const token = await openLoggedIn(page, '/pages/account/paid-reading')
   const paid = await backendPage(page, token, '/my/subscriptionPage?current=1&size=10', { type: 0 })

@@ -60,9 +60,10 @@ test('the discover tab opens with its sections, and its entries lead to their ro
   await shot(page, 'tab-lower')
   await tab.locator('.discover__slide').first().scrollIntoViewIfNeeded()
 
-  // A mini-program chip is highlighted though a browser cannot launch it.
+  // A mini-program chip is highlighted, and says a browser cannot launch it.
   await tab.locator('.discover__chip', { hasText: '数据查询' }).click()
   await expect(tab.locator('.discover__chip--on')).toHaveText('数据查询')
+  await expect(page.getByText('请在Zelvano APP中使用')).toBeVisible()
   expect((await top(page)).route).toBe('pages/discover/index')
 
   const entries: [string, () => Promise<void>, string, Record<string, string>][] = [
@@ -198,4 +199,67 @@ test('the newest index articles open under the flagship name and go back to the 
   await shot(page, 'rank-articles')
   await list.getByLabel('返回').click()
   await expect.poll(async () => (await top(page)).route).toBe('pages/discover/index')
+})
+
+test('with the fx_column setting empty or failing the tab still leads to 样本, 指数 and 论坛', async ({
+  page,
+}) => {
+  for (const fault of [
+    { path: '/index/home/getSettingByKey', code: 10000, result: [] },
+    { path: '/index/home/getSettingByKey', code: 500, msg: '配置读取失败' },
+  ]) {
+    await resetBackend(page)
+    await page.request.post('/__control/fault', { data: fault })
+    await openApp(page, '/pages/discover/index')
+    const tab = topPage(page)
+    await expect(tab.locator('.discover__chip')).toHaveText(['样本', '指数', '论坛'])
+    await tab.locator('.discover__chip', { hasText: '样本' }).click()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/discover/rank')
+    await expect(topPage(page).locator('.rank__title')).toHaveText('样本')
+  }
+})
+
+/** Every page of the discover area opened without its id, or with one that names nothing. */
+const byId: [string, string][] = [
+  ['pages/discover/bg-jx-detail', '.qn-empty'],
+  ['pages/share/discover/bg-jx-detail', '.qn-empty'],
+  ['pages/qvtk/detail', '.qn-empty'],
+  ['pages/share/qvtk/detail', '.qn-empty'],
+  ['pages/discover/reports', '.qn-empty'],
+  ['pages/discover/rank-zs-list', '.qn-empty'],
+  ['pages/discover/rank-zs-articles', '.qn-empty'],
+  ['pages/seekTruth/seekTruth', '.qn-empty'],
+]
+const idKey: Record<string, string> = {
+  'pages/discover/reports': 'reportParentId',
+  'pages/discover/rank-zs-list': 'pid',
+  'pages/discover/rank-zs-articles': 'pid',
+  'pages/seekTruth/seekTruth': 'channelId',
+}
+
+test('pages that show a record by id: an unknown id shows the empty state, no id their default or the empty state', async ({
+  page,
+}) => {
+  for (const [route, empty] of byId) {
+    const key = idKey[route] ?? 'id'
+    await openApp(page, `/${route}?${key}=987654`)
+    await expect(topPage(page).locator(empty), route).toBeVisible()
+  }
+  // Without an id: a report or a set names nothing; the lists and boards fall back to their defaults.
+  for (const route of ['pages/discover/bg-jx-detail', 'pages/qvtk/detail', 'pages/share/qvtk/detail']) {
+    await openApp(page, '/' + route)
+    await expect(topPage(page).locator('.qn-empty'), route).toBeVisible()
+  }
+  for (const [route, shows] of [
+    ['pages/discover/rank', '.rank__name'],
+    ['pages/share/discover/rank', '.rank__name'],
+    ['pages/discover/topic/topic', '.kt-topic__name'],
+    ['pages/share/discover/topic', '.kt-topic__name'],
+    ['pages/discover/rank-zs-list', '.rank-zs-list__tile'],
+    ['pages/discover/rank-articles', '.index-article'],
+  ]) {
+    await openApp(page, '/' + route)
+    await expect(topPage(page).locator(shows).first(), route).not.toHaveText(/^\s*$/)
+  }
+  await shot(page, 'unknown-ids')
 })

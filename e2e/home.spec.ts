@@ -136,10 +136,18 @@ test('scrolling to the end loads the flow until an empty page ends it', async ({
   await page.waitForTimeout(300)
   expect(flow.map((r) => (r.postDataJSON() as { current: number }).current)).toEqual([1, 2, 3, 4, 5])
 
-  await expect(f.locator('[data-flag="8"] .feed-live__pill--replay')).toHaveText('回放')
-  await expect(f.locator('[data-flag="9"] .feed-vcard')).toHaveCount(2)
-  await expect(f.locator('[data-flag="5"] .feed-svideos__cell')).not.toHaveCount(0)
-  await f.locator('[data-flag="9"]').first().scrollIntoViewIfNeeded()
+  // Rows far from the view keep only their height; scrolled back to, each draws its cell again.
+  const seen = async (flag: string, nth: number, cell: string) => {
+    const row = f.locator(`[data-flag="${flag}"]`).nth(nth)
+    await row.scrollIntoViewIfNeeded()
+    await expect(row.locator(cell)).not.toHaveCount(0)
+    return row.locator(cell)
+  }
+  await expect(await seen('8', 0, '.feed-live__pill--replay')).toHaveText('回放')
+  await expect(f.locator('[data-flag="9"]')).toHaveCount(2)
+  await seen('9', 1, '.feed-vcard')
+  await seen('5', 0, '.feed-svideos__cell')
+  await seen('9', 0, '.feed-vcard')
   await page.screenshot({ path: test.info().outputPath('home-feed-scrolled.png') })
 })
 

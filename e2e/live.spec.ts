@@ -74,7 +74,10 @@ test('a post pushed over the socket reaches the text feed of an on-air text live
   // The seed's hostile post body sits on page 2, which scrolling to the end brings.
   await expect(room.locator('.live-posts__item')).toHaveCount(11)
   await room.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(room.locator('.live-posts__item')).toHaveCount(14)
+  // The backend's 14 posts and the pushed one, each once: page 2 neither repeats nor hides a post.
+  await expect(room.locator('.live-posts__item')).toHaveCount(15)
+  const bodies = await room.locator('.live-posts__item').allTextContents()
+  expect(new Set(bodies).size).toBe(15)
   await expect(room.locator('.live-posts__item', { hasText: '发布会现场图片' })).toHaveCount(1)
   expect(await page.evaluate(() => (window as unknown as { __canary?: string }).__canary)).toBeUndefined()
   await shot(page, 'text-live')

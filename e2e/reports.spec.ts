@@ -8,8 +8,6 @@ const expectRoute = (page: Page, route: string) =>
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/reports-${name}.png` })
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
-// The web view has no bar of its own: the browser's back leaves it.
-const browserBack = (page: Page) => page.goBack()
 
 /** Pictures in view that did not arrive or decode. */
 function missingPictures(page: Page) {
@@ -83,12 +81,13 @@ test('报告精选: the full list pages on, a report opens, and its PDF shows in
   await expect(pdf.locator('canvas').first()).toBeVisible()
   await shot(page, 'pdf')
 
-  await browserBack(page)
+  // The viewer has the app's own bar: its back returns to the report.
+  await back(page)
   await expectRoute(page, 'pages/discover/bg-jx-detail')
   await topPage(page).locator('.bg-jx-detail__try').click()
   await expectRoute(page, 'pages/view/webView/webView')
   await expect(topPage(page).locator('.zv-pdf')).toHaveAttribute('data-state', 'ready', { timeout: 15000 })
-  await browserBack(page)
+  await back(page)
   await expectRoute(page, 'pages/discover/bg-jx-detail')
 
   // Coming back to the list shows its first page again.
@@ -150,4 +149,30 @@ test('智库课题: the topic list leads to a topic, its watch points filter the
   await reports.locator('.report-row__read').first().click()
   await expectRoute(page, 'pages/discover/bg-jx-detail')
   await expect(topPage(page).locator('.bg-jx-detail__title')).not.toBeEmpty()
+})
+
+test('the PDF viewer opened cold keeps the app bar, and its back leads into the app', async ({ page }) => {
+  await openDiscover(page)
+  await topPage(page).locator('.discover__report').first().click()
+  await expectRoute(page, 'pages/discover/bg-jx-detail')
+  await topPage(page).locator('.bg-jx-detail__read').click()
+  await expectRoute(page, 'pages/view/webView/webView')
+  await expect(topPage(page).locator('.zv-pdf')).toHaveAttribute('data-state', 'ready', { timeout: 15000 })
+  // A reload opens the viewer as the only page, as a link from outside would.
+  await page.reload()
+  await expectRoute(page, 'pages/view/webView/webView')
+  // Arriving from outside the app, the address is confirmed first.
+  await page.getByRole('button', { name: '打开', exact: true }).click()
+  await expect(topPage(page).locator('.zv-pdf')).toHaveAttribute('data-state', 'ready', { timeout: 15000 })
+  await expect(page.getByRole('button', { name: '返回' }).filter({ visible: true })).toBeVisible()
+  await shot(page, 'pdf-cold')
+  await back(page)
+  await expectRoute(page, 'pages/index/index')
+})
+
+test('a report opened cold goes back to the discover tab', async ({ page }) => {
+  await openApp(page, '/pages/discover/bg-jx-detail?id=601')
+  await expect(topPage(page).locator('.bg-jx-detail__title')).not.toBeEmpty()
+  await back(page)
+  await expectRoute(page, 'pages/discover/index')
 })

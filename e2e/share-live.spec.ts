@@ -39,7 +39,7 @@ test.describe('live landing page', () => {
     await openApp(page, '/pages/share/live/liveDetail?id=1083')
     const land = topPage(page)
     await expect(land.getByRole('button', { name: '打开APP' })).toBeVisible()
-    await expect(land.locator('.share-live__title')).not.toHaveText(/^\s*$/)
+    await expect(land.locator('.live-room__title')).not.toHaveText(/^\s*$/)
     await expect(land.getByRole('tab', { name: '图文直播' })).toBeVisible()
     await expect(land.locator('.live-posts__item').first()).toBeVisible()
 
@@ -67,7 +67,7 @@ test.describe('live landing page', () => {
     await page.screenshot({ path: `${SHOTS}/share-live-text.png` })
 
     // The comment box only tells.
-    await land.locator('.share-live__comment').click()
+    await land.locator('.live-room__comment').click()
     await expect(page.getByText('功能开发中，敬请期待!')).toBeVisible()
     await land.getByRole('button', { name: '打开APP' }).click()
     await expect.poll(() => urls).toContain('zelvano://pages/live/liveDetail/liveDetail?id=1083')
@@ -81,7 +81,7 @@ test.describe('live landing page', () => {
   test('a stream on air is paused once loaded and the first overlay offers play', async ({ page }) => {
     await openApp(page, '/pages/share/live/liveDetail?id=1082')
     const land = topPage(page)
-    await expect(land.locator('.share-live__title')).not.toHaveText(/^\s*$/)
+    await expect(land.locator('.live-room__title')).not.toHaveText(/^\s*$/)
     await expect(land.locator('.live-media__bar').getByRole('button', { name: '播放' })).toBeVisible()
     await expect(land.getByText('直播中')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/share-live-stream.png` })
@@ -93,7 +93,7 @@ test.describe('live landing page', () => {
       const urls = await recordNavigations(page)
       await openApp(page, '/pages/share/live/liveDetail?id=1082')
       const land = topPage(page)
-      await expect(land.locator('.share-live__title')).not.toHaveText(/^\s*$/)
+      await expect(land.locator('.live-room__title')).not.toHaveText(/^\s*$/)
       await land.getByRole('button', { name, exact: true }).click()
       await expect.poll(() => urls).toContain('zelvano://pages/live/liveDetail/liveDetail?id=1082')
       const sent = (await requestLog(page)).map((r) => r.path)
@@ -104,7 +104,7 @@ test.describe('live landing page', () => {
   test('a post pushed to an empty text feed brings its tab', async ({ page }) => {
     await openApp(page, '/pages/share/live/liveDetail?id=1081')
     const land = topPage(page)
-    await expect(land.locator('.share-live__title')).not.toHaveText(/^\s*$/)
+    await expect(land.locator('.live-room__title')).not.toHaveText(/^\s*$/)
     await expect(land.getByText('开播倒计时')).toBeVisible()
     await page.waitForTimeout(300)
     await page.screenshot({ path: `${SHOTS}/share-live-wait.png` })
@@ -187,7 +187,7 @@ test.describe('inside WeChat', () => {
     const urls = await recordNavigations(page)
     await openApp(page, '/pages/share/live/liveDetail?id=1083')
     const land = topPage(page)
-    await expect(land.locator('.share-live__title')).not.toHaveText(/^\s*$/)
+    await expect(land.locator('.live-room__title')).not.toHaveText(/^\s*$/)
     await land.getByRole('button', { name: '点赞' }).click()
     await expect(page.locator('.qn-wx-browser-shade')).toBeVisible()
     expect(urls.filter((u) => u.startsWith('zelvano:'))).toEqual([])

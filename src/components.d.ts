@@ -13,6 +13,7 @@ declare module 'vue' {
     QnEmpty: typeof import('./components/qn-empty/qn-empty.vue').default
     QnIndextopbar: typeof import('./components/qn-indextopbar/qn-indextopbar.vue').default
     QnLandingFrame: typeof import('./components/qn-landing-frame/qn-landing-frame.vue').default
+    QnLazyRow: typeof import('./components/qn-lazy-row/qn-lazy-row.vue').default
     QnNavBar: typeof import('./components/qn-nav-bar/qn-nav-bar.vue').default
     QnNewsList: typeof import('./components/qn-news-list/qn-news-list.vue').default
     QnPictureSet: typeof import('./components/qn-picture-set/qn-picture-set.vue').default

@@ -28,6 +28,8 @@ export interface LiveRecord {
 
 /** One text-live post. */
 export interface LivePost {
+  /** Record id; pages and pushed posts merge by it. */
+  id?: Id
   userName?: string
   createTimeStr?: string
   /** HTML. */

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { numVal } from '@/common/util'
+import { PagedList } from '@/common/paged-list'
 import {
-  applyPage,
   createControls,
   filterTabList,
-  freshFeed,
   likeBadge,
   parsePost,
   pictureLayout,
+  postContent,
+  postKey,
   showtime,
   tabListFor,
 } from './live-room'
@@ -46,33 +47,64 @@ describe('countdown start values', () => {
   })
 })
 
-describe('paged feed', () => {
-  const posts = (from: number, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ userName: 'p' + (from + i) }))
+describe('text posts paged and pushed', () => {
+  const post = (id: number) => ({ id, userName: 'p' + id })
+  const ids = (items: { id?: unknown }[]) => items.map((p) => p.id)
+  /** The backend's posts, newest first, with pushes arriving between the pages. */
+  function backend(count: number) {
+    const all = Array.from({ length: count }, (_, i) => post(count - i))
+    return {
+      push(id: number) {
+        all.unshift(post(id))
+        return post(id)
+      },
+      request: async (current: number, size: number) => ({
+        code: 10000,
+        result: {
+          records: all.slice((current - 1) * size, current * size),
+          pages: Math.ceil(all.length / size),
+          current,
+          size,
+        },
+      }),
+    }
+  }
 
-  it('writes page 2 at positions 10 to 19 of the list as it stands after a push', () => {
-    const page1 = applyPage(freshFeed('twData'), {
-      records: posts(0, 10),
-      pages: 3,
-      current: 1,
-      size: 10,
-      total: 30,
-    })
-    expect(page1).toMatchObject({ page: 2, size: 10, hasMoreData: true })
-    const pushed = { ...page1, list: [{ userName: 'pushed' }, ...page1.list] }
-    const page2 = applyPage(pushed, { records: posts(10, 10), pages: 3, current: 2, size: 10, total: 30 })
-    expect(page2.list).toHaveLength(20)
-    expect(page2.list[0]).toEqual({ userName: 'pushed' })
-    expect(page2.list[9]).toEqual({ userName: 'p8' })
-    expect(page2.list[10]).toEqual({ userName: 'p10' })
-    expect(page2.hasMoreData).toBe(true)
+  it('pushes between the pages neither double nor hide a post (14 posts, 2 pushed: 16 cells)', async () => {
+    const server = backend(14)
+    const list = new PagedList({ request: server.request, key: postKey })
+    await list.loadMore()
+    expect(ids(list.items)).toEqual([14, 13, 12, 11, 10, 9, 8, 7, 6, 5])
+    list.prepend([server.push(15)])
+    list.prepend([server.push(16)])
+    await list.loadMore()
+    expect(ids(list.items)).toEqual([16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
+    expect(list.status).toBe('noMore')
   })
 
-  it('ends when the reply has no further page', () => {
-    expect(
-      applyPage(freshFeed('tpData'), { records: posts(0, 2), pages: 1, current: 1, size: 10, total: 30 })
-        .hasMoreData,
-    ).toBe(false)
+  it('a push that comes again over a page is one post, updated in place; posts without an id stay apart', async () => {
+    const server = backend(3)
+    const list = new PagedList({ request: server.request, key: postKey })
+    list.prepend([{ id: '3', userName: 'early' }])
+    await list.loadMore()
+    expect(list.items.map((p) => [p.id, p.userName])).toEqual([
+      [3, 'p3'],
+      [2, 'p2'],
+      [1, 'p1'],
+    ])
+    list.prepend([{ userName: 'a' }, { userName: 'b' }])
+    expect(list.items).toHaveLength(5)
+  })
+
+  it.each([
+    ['<p>正文</p>', '<p>正文</p>'],
+    [{ text: '正文' }, ''],
+    [['a'], ''],
+    [undefined, ''],
+    [null, ''],
+    [42, '42'],
+  ])('a body %j shows as %j, never "[object Object]"', (content, shown) => {
+    expect(postContent(content)).toBe(shown)
   })
 })
 

@@ -1,9 +1,7 @@
-import type { LivePost, LiveRecord, PageResult, PageState } from '@/types'
+import type { LivePost, LiveRecord } from '@/types'
 
 export type TabLabel = '图文' | '图文直播' | '小视频' | '图片直播' | '简介'
 export type FeedName = 'twData' | 'videoData' | 'tpData'
-
-export const freshFeed = <T>(name: FeedName): PageState<T> => ({ name, list: [], page: 1, hasMoreData: true })
 
 /** Tabs of a broadcast: on air the posts come first, otherwise the introduction does. */
 export function tabListFor(rec: Pick<LiveRecord, 'type' | 'status'>): TabLabel[] {
@@ -37,15 +35,17 @@ export function showtime(startMs: number, nowMs: number): { hh: number; mm: numb
 }
 
 /**
- * The next state of a paged feed after a good reply: record i lands at (page − 1) × size + i of the
- * list as it now stands (pushed posts included).
+ * The id posts merge by: a page that overlaps a pushed post (the server's pages shift as posts come)
+ * updates it in place. A post without an id is only ever equal to itself.
  */
-export function applyPage<T>(org: PageState<T>, result: PageResult<T>): PageState<T> {
-  const page = org.page || 1
-  const size = org.size || 10
-  const list = org.list.slice()
-  result.records.forEach((r, i) => (list[(page - 1) * size + i] = r))
-  return { name: org.name, list, page: page + 1, size, hasMoreData: Number(result.pages) > page }
+export const postKey = (post: LivePost): unknown =>
+  post && post.id !== undefined && post.id !== null && post.id !== '' ? 'id:' + String(post.id) : post
+
+/** A post's body as HTML text: a body that is not text (an object, say) shows nothing, never "[object Object]". */
+export function postContent(content: unknown): string {
+  if (typeof content === 'string') return content
+  if (typeof content === 'number' || typeof content === 'boolean') return String(content)
+  return ''
 }
 
 /** A socket message as a post; anything that is not the JSON text of a record gives undefined. */

@@ -205,6 +205,49 @@ describe('likes and collections: paging', () => {
   })
 })
 
+describe('likes and collections: unhappy paging', () => {
+  const many = () => Array.from({ length: 42 }, (_, i) => ({ id: 1000 + i, type: 1, title: 'r' + i }))
+  const asked = () => listCalls().map((c) => c.path + ':' + (c.data as { type: number }).type)
+
+  it('a failed page 2 is asked again on the next reach-bottom: all 42 rows, none twice', async () => {
+    rows[0] = many()
+    let failures = 1
+    hold = (_t, n) =>
+      n === 2 && failures-- > 0 ? Promise.resolve({ code: 50000, msg: '服务繁忙' }) : undefined
+    const { wrapper: w, ctx } = await openPage('/pages/account/agree', Agree)
+    for (let i = 0; i < 6; i++) {
+      ctx.emit('reachBottom')
+      await flushPromises()
+    }
+    const pages = f.http.requests.filter((r) => r.url.includes('/my/praisePage')).map(pageOf)
+    expect(pages).toEqual([1, 2, 2, 3, 4, 5])
+    expect(titles(w)).toEqual(many().map((r) => r.title))
+    expect(status(w)).toBe('noMore')
+  })
+
+  it('a reach-bottom while a page is in flight sends nothing; a reply after a pull-down is dropped', async () => {
+    rows[0] = many()
+    const slow = deferred<Reply>()
+    hold = (_t, n) => (n === 2 ? slow.promise : undefined)
+    const { wrapper: w, ctx } = await openPage('/pages/account/agree', Agree)
+    ctx.emit('reachBottom')
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(asked()).toEqual(['/my/praisePage:0', '/my/praisePage:0'])
+    expect(status(w)).toBe('loading')
+    hold = undefined
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    slow.resolve({ code: 10000, result: { records: [{ id: 5, type: 1, title: '迟到的第二页' }], pages: 5 } })
+    await flushPromises()
+    expect(titles(w)).toEqual(
+      many()
+        .slice(0, 10)
+        .map((r) => r.title),
+    )
+  })
+})
+
 describe('withdraw', () => {
   it.each([
     ['likes', Agree, '/pages/account/agree', '/operation/handleLike/2/0', '已取消点赞'],
@@ -221,6 +264,37 @@ describe('withdraw', () => {
       expect(topRoute()?.route).toBe(route.slice(1))
     },
   )
+
+  it('a double tap sends one request; the row goes only after the confirmed withdrawal', async () => {
+    const reply = deferred<Reply>()
+    backend = fakeBackend(f, {
+      '/my/praisePage': listReply,
+      '/operation/handleLike/2/0': () => reply.promise,
+    })
+    const w = await open()
+    const mark = w.findAll('.zv-mine__withdraw')[1]
+    await mark.trigger('click')
+    await mark.trigger('click')
+    await flushPromises()
+    expect(backend.sent('/operation/handleLike/2/0')).toHaveLength(1)
+    expect(titles(w)).toContain('一图')
+    reply.resolve({ code: 10000, result: 0, msg: '已取消点赞' })
+    await flushPromises()
+    expect(titles(w)).not.toContain('一图')
+    expect(f.ui.lastToast.title).toBe('已取消点赞')
+  })
+
+  it("a reply saying the like is on again keeps the row, with the backend's own message", async () => {
+    backend = fakeBackend(f, {
+      '/my/praisePage': listReply,
+      '/operation/handleLike/2/0': () => ({ code: 10000, result: 1, msg: '点赞成功' }),
+    })
+    const w = await open()
+    await w.findAll('.zv-mine__withdraw')[1].trigger('click')
+    await flushPromises()
+    expect(titles(w)).toContain('一图')
+    expect(f.ui.lastToast.title).toBe('点赞成功')
+  })
 
   it('a refused withdraw keeps the row', async () => {
     backend = fakeBackend(f, {

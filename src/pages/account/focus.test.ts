@@ -49,6 +49,28 @@ describe('follows page', () => {
     expect(topRoute()?.route).toBe('pages/account/focus')
   })
 
+  it.each<[string, unknown, string[]]>([
+    ['the unfollow confirmed', { code: 10000, result: 0, msg: '已取消关注' }, ['作者1', '作者3']],
+    [
+      'the account followed again by the toggle',
+      { code: 10000, result: 1, msg: '关注成功' },
+      ['作者1', '作者2', '作者3'],
+    ],
+  ])('a double tap on a mark sends one request; the row follows the reply: %s', async (_n, reply, left) => {
+    const held = deferred<unknown>()
+    unfollow = () => held.promise
+    const { wrapper: w } = await mountTop(Focus)
+    await w.findAll('.zv-focus__mark')[1].trigger('click')
+    await w.findAll('.zv-focus__mark')[1].trigger('click')
+    await flushPromises()
+    expect(backend.sent('/follow/user/zv1002')).toHaveLength(1)
+    expect(names(w)).toEqual(['作者1', '作者2', '作者3'])
+    held.resolve(reply)
+    await flushPromises()
+    expect(names(w)).toEqual(left)
+    expect(f.ui.lastToast.title).toBe((reply as { msg: string }).msg)
+  })
+
   it('a refused unfollow keeps the row', async () => {
     unfollow = () => ({ code: 50000, msg: '操作失败' })
     const { wrapper: w } = await mountTop(Focus)

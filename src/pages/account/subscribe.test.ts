@@ -74,7 +74,7 @@ describe('subscriptions shelf', () => {
     expect(shelf(w)).toEqual(['1,2', '3'])
   })
 
-  it('a refused page changes nothing and is skipped; the mask goes 500 ms after the first reply', async () => {
+  it('a refused page changes nothing and is asked again; the mask goes 500 ms after the first reply', async () => {
     refuse = 2
     total = 40
     const { wrapper: w, ctx } = await mountTop(Subscribe)
@@ -89,9 +89,11 @@ describe('subscriptions shelf', () => {
     ctx.emit('reachBottom')
     await flushPromises()
     expect(shelf(w)).toHaveLength(4)
+    expect(status(w)).toBe('more')
+    refuse = undefined
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(pagesAsked().at(-1)).toBe('current=3&size=12')
+    expect(pagesAsked()).toEqual(['current=1&size=12', 'current=2&size=12', 'current=2&size=12'])
     expect(shelf(w)).toHaveLength(8)
   })
 

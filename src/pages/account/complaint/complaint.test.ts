@@ -119,7 +119,9 @@ describe('complaint form', () => {
     f.http.uploadRespond = () => FakeHttp.json({ code: 10000, result: ['/upload/shot' + ++n + '.png'] })
     await w.find('.zv-complaint__add').trigger('click')
     await flushPromises()
-    expect(f.media.picks).toEqual([{ count: 1, sourceType: ['camera', 'album'] }])
+    expect(f.media.picks).toEqual([
+      { count: 1, sourceType: ['camera', 'album'], sizeType: ['original', 'compressed'] },
+    ])
     expect(f.http.uploads[0]).toMatchObject({ filePath: 'blob:fake/picked-1.png', name: 'file' })
     expect(w.find('.zv-complaint__shot-img').attributes('src')).toBe(
       globalData.localFilePrefix + '/upload/shot1.png',
@@ -154,6 +156,56 @@ describe('complaint form', () => {
     await fill(w)
     await submit(w)
     expect(sent()[0]).toMatchObject({ pic: '' })
+  })
+
+  /** Holds the next upload until the test releases it with its stored path. */
+  const holdUpload = () => {
+    const held = deferred<string>()
+    f.http.upload = async (req) => {
+      f.http.uploads.push(req)
+      return FakeHttp.json({ code: 10000, result: [await held.promise] })
+    }
+    return held
+  }
+
+  it('a picture still uploading: the tile says so, 提交 says "图片上传中" and sends nothing; once up it goes along', async () => {
+    const held = holdUpload()
+    const w = await open()
+    await fill(w)
+    await w.find('.zv-complaint__add').trigger('click')
+    await flushPromises()
+    const tile = w.find('.zv-complaint__add')
+    expect([tile.attributes('aria-busy'), tile.text()]).toEqual(['true', '图片上传中'])
+    await tile.trigger('click')
+    await submit(w)
+    expect(f.ui.lastToast).toMatchObject({ title: '图片上传中', icon: 'none' })
+    expect(sent()).toEqual([])
+    expect(f.media.picks).toHaveLength(1)
+    held.resolve('/upload/late.png')
+    await flushPromises()
+    await submit(w)
+    expect(sent()).toEqual([expect.objectContaining({ pic: '/upload/late.png' })])
+  })
+
+  it('an upload that ends after the form was sent and emptied is dropped', async () => {
+    const reply = deferred()
+    addReply = () => reply.promise
+    const w = await open()
+    await fill(w)
+    await submit(w)
+    const held = holdUpload()
+    await w.find('.zv-complaint__add').trigger('click')
+    await flushPromises()
+    reply.resolve({ code: 10000, msg: '提交成功' })
+    await flushPromises()
+    held.resolve('/upload/late.png')
+    await flushPromises()
+    expect(w.find('.zv-complaint__shot').exists()).toBe(false)
+    expect(w.find('.zv-complaint__add').attributes('aria-busy')).toBe('false')
+    await fill(w)
+    addReply = () => ({ code: 10000 })
+    await submit(w)
+    expect(sent()[1]).not.toHaveProperty('pic')
   })
 
   it('a missing dictionary leaves no options, and every submit stops at the type', async () => {

@@ -46,7 +46,7 @@ async function open(id = '1083') {
   const m = await mountPage(LiveDetail, { route: 'pages/live/liveDetail/liveDetail', query: { id }, stubs })
   await vi.advanceTimersByTimeAsync(100)
   await flushPromises()
-  return { ...m, room: m.wrapper.vm as unknown as Room }
+  return { ...m, room: (m.wrapper.vm as unknown as { room: Room }).room }
 }
 const tabs = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
   w.findAll('.live-room__tab').map((t) => t.text())
@@ -108,6 +108,50 @@ describe('pushed posts', () => {
     expect(items[1].find('.live-posts__pics').exists()).toBe(false)
   })
 
+  it('merges pages and pushes by record id: a page that overlaps a pushed post shows it once', async () => {
+    replies['/live/detail/1083'] = () => ok(textLive)
+    const posts = (ids: number[]) => ids.map((id) => ({ id, userName: 'u', content: '<p>' + id + '</p>' }))
+    replies['/live/detail/liveTwPage'] = () => page(posts([14, 13, 12, 11, 10, 9, 8, 7, 6, 5]), 2)
+    const { wrapper, ctx } = await open()
+    f.socket.last.open()
+    f.socket.last.message(JSON.stringify(posts([15])[0]))
+    // the server's page 2 now starts one post later
+    replies['/live/detail/liveTwPage'] = () => page(posts([5, 4, 3, 2, 1]), 2)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(wrapper.findAll('.live-posts__item .rt').map((r) => r.text())).toEqual(
+      [15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => '<p>' + n + '</p>'),
+    )
+  })
+
+  it('a pushed post whose body is no text shows an empty body, never "[object Object]"', async () => {
+    replies['/live/detail/1083'] = () => ok(textLive)
+    const { wrapper } = await open()
+    f.socket.last.open()
+    f.socket.last.message(JSON.stringify({ id: 1, userName: '记者', content: { text: '正文' } }))
+    await flushPromises()
+    expect(wrapper.find('.live-posts__item').text()).not.toContain('[object Object]')
+    expect(wrapper.find('.live-posts__item .rt').text()).toBe('')
+  })
+
+  it('a room covered by another keeps its connection when the room above closes', async () => {
+    replies['/live/detail/1083'] = () => ok(textLive)
+    replies['/live/detail/1085'] = () => ok({ id: 1085, type: '1', status: 'end' })
+    const below = await open('1083')
+    const belowTask = f.socket.last
+    belowTask.open()
+    const above = await open('1085')
+    const aboveTask = f.socket.last
+    expect(aboveTask).not.toBe(belowTask)
+    expect(belowTask.closed).toBe(false)
+    above.ctx.emit('unload')
+    expect(aboveTask.closed).toBe(true)
+    expect(belowTask.closed).toBe(false)
+    belowTask.message(JSON.stringify({ id: 9, userName: '记者', content: '<p>仍在</p>' }))
+    await flushPromises()
+    expect(below.wrapper.find('.live-posts__item .rt').text()).toBe('<p>仍在</p>')
+  })
+
   it('stops the socket when the page goes', async () => {
     const { ctx } = await open()
     const task = f.socket.last
@@ -130,30 +174,49 @@ describe('like', () => {
     expect(f.http.requests.some((r) => pathOf(r).startsWith('/live/detail/handleLike'))).toBe(false)
   })
 
-  it('raises the count at once on every tap, one request each, and tracks the good replies', async () => {
+  it('raises the count at once; a tap while a like is on its way sends nothing; a refused like goes back', async () => {
     setAccessToken('t0ken')
-    let n = 0
-    replies['/live/detail/handleLike/1083'] = () =>
-      ++n === 2 ? FakeHttp.json({ code: 500, msg: 'x' }) : ok(1)
+    const answers: ((v: unknown) => void)[] = []
+    f.http.respond = (req) =>
+      pathOf(req) === '/live/detail/handleLike/1083'
+        ? new Promise((r) => answers.push((v) => r(v as ReturnType<typeof ok>)))
+        : (replies[pathOf(req)] ?? (() => page([])))()
     const { wrapper, room } = await open()
     const like = wrapper.find('.live-room__like img')
     await like.trigger('click')
     await like.trigger('click')
-    await like.trigger('click')
-    expect(room.record.likes).toBe(23458)
-    expect(wrapper.find('.live-room__like-badge').text()).toBe('2.3w')
+    expect(room.record.likes).toBe(23456)
+    expect(answers).toHaveLength(1)
+    answers[0](ok(1))
     await flushPromises()
-    expect(n).toBe(3)
-    expect(room.record.likes).toBe(23458)
-    expect(room.record.isLike).toBe(1)
+    expect(room.record).toMatchObject({ likes: 23456, isLike: 1 })
+    await like.trigger('click')
+    expect(room.record.likes).toBe(23457)
+    answers[1](FakeHttp.json({ code: 500, msg: 'x' }))
+    await flushPromises()
+    expect(room.record.likes).toBe(23456)
+    expect(wrapper.find('.live-room__like-badge').text()).toBe('2.3w')
     expect(
       queuedTracks()
         .filter((t) => t.eventId === TRACK_EVENTS['点赞'])
         .map((t) => JSON.parse(String(t.data))),
-    ).toEqual([
-      { id: 1083, source: 'live' },
-      { id: 1083, source: 'live' },
-    ])
+    ).toEqual([{ id: 1083, source: 'live' }])
+  })
+})
+
+describe('media', () => {
+  it('a replay without its video shows the cover and no player', async () => {
+    replies['/live/detail/1080'] = () => ok({ id: 1080, type: '1', status: 'normal', image: '/c.png' })
+    const { wrapper } = await open('1080')
+    expect(wrapper.find('video').exists()).toBe(false)
+    expect(wrapper.find('.live-media__cover').attributes('src')).toBe(globalData.zbfilePrefix + '/c.png')
+  })
+
+  it('a replay with its video plays it from the live base, the cover as poster', async () => {
+    replies['/live/detail/1080'] = () =>
+      ok({ id: 1080, type: '1', status: 'normal', image: '/c.png', huiFang: { videoAddress: '/hf.mp4' } })
+    const { wrapper } = await open('1080')
+    expect(wrapper.find('video').attributes('poster')).toBe(globalData.zbfilePrefix + '/c.png')
   })
 })
 

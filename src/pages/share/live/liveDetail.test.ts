@@ -60,25 +60,25 @@ describe('live landing page', () => {
     const w = await open()
     await vi.advanceTimersByTimeAsync(0)
     expect(f.video.calls.filter((c) => c.id === 'liveVideo').map((c) => c.op)).toEqual(['pause'])
-    expect(w.find('.share-live__title').text()).toBe('湖畔慢直播')
+    expect(w.find('.live-room__title').text()).toBe('湖畔慢直播')
     expect(wx.titles).toEqual(['湖畔慢直播'])
     wx.sdk.fireReady()
     expect(wx.sdk.calls[0][1]).toMatchObject({ title: '【直播】湖畔慢直播', desc: '春天的湖' })
-    expect(w.find('.share-live__like-badge').text()).toBe('2.3w')
+    expect(w.find('.live-room__like-badge').text()).toBe('2.3w')
   })
 
   it.each([
-    ['like icon', '.share-live__like'],
+    ['like icon', '.live-room__like img'],
     ['share icon', 'img[alt="分享"]'],
-    ['short video', '.share-live__video'],
+    ['short video', '.live-room__video'],
     ['open-app bar', '.qn-share-title__open'],
   ])('the %s opens the room in the app and sends nothing', async (_, selector) => {
     replies['/live/detail/liveVideoPage'] = () =>
       page([{ id: 3, title: '花絮', videoType: '0', image: '/v.png' }])
     const w = await open()
-    if (selector === '.share-live__video')
+    if (selector === '.live-room__video')
       await w
-        .findAll('.share-live__tab')
+        .findAll('.live-room__tab')
         .find((t) => t.text() === '小视频')!
         .trigger('click')
     const before = f.http.requests.length
@@ -87,10 +87,19 @@ describe('live landing page', () => {
     expect(f.http.requests.length).toBe(before)
   })
 
+  it('loads nothing of the stream before the visitor taps play', async () => {
+    const w = await open()
+    const player = w.findComponent({ name: 'VideoPlayer' })
+    expect(player.props('lazy')).toBe(true)
+    expect(player.props('autoplay')).toBe(false)
+    expect(w.find('video').attributes('src')).toBeUndefined()
+    expect(w.find('video').attributes('preload')).toBe('none')
+  })
+
   it('inside WeChat a tap shows the overlay instead of leaving', async () => {
     wx.ua = WX_UA
     const w = await open()
-    await w.find('.share-live__like').trigger('click')
+    await w.find('.live-room__like img').trigger('click')
     expect(wx.locations).toEqual([])
     expect(globalData.wxBrowserFlag).toBe(true)
   })
@@ -103,10 +112,10 @@ describe('live landing page', () => {
       ])
     const w = await open({ ...onAir, status: 'normal' })
     await w
-      .findAll('.share-live__tab')
+      .findAll('.live-room__tab')
       .find((t) => t.text() === '图片直播')!
       .trigger('click')
-    expect(w.findAll('.share-live__picture img').map((i) => i.attributes('src'))).toEqual([
+    expect(w.findAll('.live-room__picture img').map((i) => i.attributes('src'))).toEqual([
       'https://up.example/p/1.jpg',
       'https://up.example/p/2.jpg',
     ])
@@ -127,12 +136,12 @@ describe('live landing page', () => {
 
   it('a pushed post goes to the head of the text feed and brings its tab; junk is ignored', async () => {
     const w = await open({ ...onAir, type: '0' })
-    expect(w.findAll('.share-live__tab').map((t) => t.text())).toEqual(['简介'])
+    expect(w.findAll('.live-room__tab').map((t) => t.text())).toEqual(['简介'])
     f.socket.last.open()
     f.socket.last.message('not json')
     f.socket.last.message(JSON.stringify({ userName: '记者', content: '<p>开场</p>', images: '' }))
     await flushPromises()
-    expect(w.findAll('.share-live__tab').map((t) => t.text())).toEqual(['图文直播', '简介'])
+    expect(w.findAll('.live-room__tab').map((t) => t.text())).toEqual(['图文直播', '简介'])
     expect(w.find('.live-posts__item').text()).toContain('记者')
   })
 
@@ -141,7 +150,7 @@ describe('live landing page', () => {
     const m = await mountPage(Landing, { route: 'pages/share/live/liveDetail', query: { id: '1082' }, stubs })
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
-    expect(m.wrapper.find('.share-live__tabs').exists()).toBe(false)
+    expect(m.wrapper.find('.live-room__tabs').exists()).toBe(false)
     expect(m.wrapper.find('.live-media__views').text()).toBe('0人次观看')
     expect(wx.titles).toEqual([])
   })
