@@ -78,6 +78,3 @@ export function count(v: unknown): number {
 
 /** Paywall: the item is not readable and has a word count. */
 export const showPaywall = (rec: ArchiveDetail) => !readable(rec) && count(rec.totalWords) !== 0
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)

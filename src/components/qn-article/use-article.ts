@@ -4,7 +4,8 @@ import { apiRequest, CODE_OK, enc } from '@/common/api'
 import { completeFilePath } from '@/common/util'
 import { getNewsDetail, getNewsList, getZvhNewsDetail } from '@/api/home'
 import type { ApiResponse, Archive, ArchiveDetail, PageResult } from '@/types'
-import { isRecord, sourceRules, type SourceRules } from './article'
+import { arrayOf, isRecord } from '@/common/decode'
+import { sourceRules, type SourceRules } from './article'
 
 export interface ArticleOptions {
   /** The item shown when the address names none; without it such an address shows the empty state. */
@@ -79,7 +80,7 @@ export function useArticle(opts: ArticleOptions = {}) {
     },
     pick: (result) => {
       const list = Array.isArray(result) ? result : (result as PageResult<Archive> | undefined)?.records
-      const records = Array.isArray(list) ? (list.filter(isRecord) as Archive[]) : []
+      const records = arrayOf<Archive>(list)
       const kind = rules.value.recommend
       return opts.recommended ? records.map((a) => opts.recommended!(a, kind)) : records
     },

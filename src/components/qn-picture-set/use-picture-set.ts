@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { CODE_OK } from '@/common/api'
+import { isRecord } from '@/common/decode'
 import { completeFilePath } from '@/common/util'
 import { getNewsDetail } from '@/api/home'
 import type { ArchiveDetail } from '@/types'
@@ -29,7 +30,7 @@ export function usePictureSet() {
   async function initData(): Promise<boolean> {
     const res = await getNewsDetail(id)
     const rec = res?.code === CODE_OK ? res.result : undefined
-    if (!rec || typeof rec !== 'object' || Array.isArray(rec)) {
+    if (!isRecord(rec)) {
       if (state.value === 'loading') state.value = 'empty'
       return false
     }

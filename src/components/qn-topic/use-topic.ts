@@ -9,6 +9,7 @@ import {
 } from '@/platform/shell'
 import { ui } from '@/platform/ui/toast'
 import { CODE_OK } from '@/common/api'
+import { arrayOf, isRecord } from '@/common/decode'
 import { PagedList } from '@/common/paged-list'
 import { findZtPage, getTopicArchivesPage, getTopicLives, list as topicSections } from '@/api/home'
 import { columnInfo, getYjy } from '@/api/discover'
@@ -31,11 +32,6 @@ export interface TopicOptions {
   /** Called each time the channel arrives. */
   onTopic?: (topic: Channel) => void
 }
-
-const arrayOf = <T>(v: unknown): T[] =>
-  Array.isArray(v) ? (v as T[]).filter((x) => x && typeof x === 'object') : []
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 // The pull-down indicator stands above the page and folds away in 200 ms: a measurement taken meanwhile
 // would be off by its height, so every one waits past that.
@@ -152,7 +148,7 @@ export function useTopic(opts: TopicOptions) {
             : getTopicArchivesPage({ channelId: section.id, current, size }),
         pick: (r) => {
           const p = r as PageResult<Archive> | undefined
-          const records = Array.isArray(p?.records) ? p.records.filter((a) => a && typeof a === 'object') : []
+          const records = arrayOf<Archive>(p?.records)
           return { records, pages: p?.pages === undefined ? undefined : Number(p.pages) }
         },
         onChange: (st) => {

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { CODE_OK } from '@/common/api'
+import { isRecord } from '@/common/decode'
 import { getZvhNewsDetail, smartVideoInfo } from '@/api/home'
 import type { ApiResponse, ArchiveDetail, SmallVideoRecord } from '@/types'
 
@@ -16,7 +17,7 @@ export function useVideoDetail() {
       id ? (kind === 'creator' ? await getZvhNewsDetail(id) : await smartVideoInfo(id)) : undefined
     ) as ApiResponse<VideoRecord> | undefined
     const rec = res?.code === CODE_OK ? res.result : undefined
-    if (!rec || typeof rec !== 'object' || Array.isArray(rec)) {
+    if (!isRecord(rec)) {
       if (state.value === 'loading') state.value = 'empty'
       return undefined
     }

@@ -1,4 +1,5 @@
 import { completeFilePath, filePrefix } from '@/common/util'
+import { plainText as decodePlainText } from '@/common/plain-text'
 import type {
   Archive,
   Channel,
@@ -49,12 +50,8 @@ export function withStatus(list: unknown): TopicSection[] {
     })
 }
 
-/** The plain text of a description that may come as HTML. */
-export const plainText = (html: unknown): string =>
-  String(html ?? '')
-    .replace(/[\n\t\r]/g, '')
-    .replace(/<\/?[^>]*>/g, '')
-    .trim()
+/** The plain text of a description that may come as HTML; its lines join without a space. */
+export const plainText = (html: unknown): string => decodePlainText(html, { joinLines: true })
 
 export function topicShareOptions(info: Channel, id: string, webServer: string): ShareOptions {
   const q = encodeURIComponent(id)

@@ -3,6 +3,7 @@ import type { ShareOptions } from '@/types'
 import type { VideoRecord } from '@/components/qn-video-stage/use-video-detail'
 
 export type { VideoRecord }
+import { text } from '@/common/decode'
 
 /** The video news page plays small videos and creator videos; the creator video page only the latter. */
 export type VideoVariant = 'news' | 'creator'
@@ -56,8 +57,6 @@ export function videoRules(variant: VideoVariant, source: string, queryType: str
 }
 
 export { count, isSet as isOne } from '@/components/qn-article/article'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 // Creator items carry their caption as an HTML body; the caption is drawn as text.
 const plain = (v: unknown) =>
