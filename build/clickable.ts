@@ -73,7 +73,14 @@ export const clickableTransform: NodeTransform = (node) => {
   const el = node as ElementNode
   if (el.tagType !== 0 /* plain element */ || NATIVE.has(el.tag)) return
   const events = el.props.map(eventOf)
-  if (!events.includes('click')) return
+  // A tap caught on its way down (`.capture`, swallowing the tap that ends a drag) or only on the element
+  // itself (`.self`, a backdrop) guards what the element holds; it is no control.
+  const taps = el.props.filter((p) => eventOf(p) === 'click') as DirectiveNode[]
+  if (!taps.length) return
+  if (
+    taps.every((t) => t.modifiers.some((m) => /^(capture|self)$/.test(typeof m === 'string' ? m : m.content)))
+  )
+    return
   // A container that only passes on taps of what it holds (server HTML, a backdrop) is no control.
   if (el.props.some((p) => p.type === NodeTypes.DIRECTIVE && p.name === 'html')) return
   if (

@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage'
+import { isRecord } from './decode'
 import type { ShareCardData, UserInfo } from '@/types'
 
 function read<T>(key: string): T | undefined {
@@ -36,7 +37,7 @@ export function setAccessToken(token: string): void {
 
 export function getUserInfo(): UserInfo | false {
   const info = read<unknown>('user_info')
-  return info && typeof info === 'object' && !Array.isArray(info) ? (info as UserInfo) : false
+  return isRecord(info) ? (info as UserInfo) : false
 }
 
 export function setUserInfo(info: UserInfo): void {

@@ -18,13 +18,9 @@ describe('route table', () => {
     for (const t of tabBar.list) expect(paths).toContain(t.pagePath)
   })
 
-  it('lists the routes still on the placeholder page', () => {
+  it('opens a page of its own for every route: none is left on the placeholder', () => {
     const paths = routes.map((r) => r.path)
     const built = new Set(builtRoutes(paths))
-    const waiting = paths.filter((p) => !built.has(p))
-    console.log(
-      `routes built: ${built.size}/91; still on the placeholder (${waiting.length}):\n  ${waiting.join('\n  ')}`,
-    )
-    expect(built.size + waiting.length).toBe(91)
+    expect(paths.filter((p) => !built.has(p))).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import type { ApiResponse, Archive, PageResult } from '@/types'
+import { text } from '@/common/decode'
 
 /** The service's flagship index: the default parent and title of the sub-index lists. */
 export const FLAGSHIP_INDEX_ID = 38
@@ -55,22 +56,7 @@ export function barFade(scrollTop: number): { isBalck: boolean; backStyle: strin
   return { isBalck: e >= 190, backStyle: `background-color: rgba(255,255,255,${e / 200});` }
 }
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
-
-/** Server HTML reduced to its text, for places that show a plain line. */
-export function plainText(html: unknown): string {
-  if (typeof html !== 'string') return ''
-  return html
-    .replace(/<(script|style)[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (m, code: string) => {
-      if (code[0] !== '#') return ENTITIES[code.toLowerCase()] ?? m
-      const n = code[1] === 'x' || code[1] === 'X' ? parseInt(code.slice(2), 16) : parseInt(code.slice(1), 10)
-      return Number.isFinite(n) && n > 0 && n < 0x110000 ? String.fromCodePoint(n) : m
-    })
-    .replace(/\s+/g, ' ')
-    .trim()
-}
+export { plainText } from '@/common/plain-text'
 
 /**
  * A channel name written into a route query. The shell decodes nothing, so only the characters that
@@ -120,8 +106,6 @@ export function articleLayout(rec: Archive): ArticleLayout {
   const n = pictures(rec).length
   return n >= 2 ? 'multi' : n === 1 ? 'one' : 'none'
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Whether the one-picture meta line has room for the time: publisher, views and time under 14 characters. */
 export function metaFits(rec: Archive): boolean {

@@ -14,6 +14,7 @@ import {
 import { getArchiveListByType } from '@/api/home'
 import type { Advert, Archive, Channel, Id, ReportRecord } from '@/types'
 import { barFade, plainText, recordsOf, sampleEntries } from './discover'
+import { asRecord } from '@/common/decode'
 
 export interface BoardQuery {
   pageType: string
@@ -26,9 +27,6 @@ export function boardQuery(query: Record<string, string | undefined>): BoardQuer
   const id = query.id
   return { pageType: query.t || 'index', id: id && id !== '0' ? id : 0 }
 }
-
-const asRecord = <T extends object>(v: unknown): T =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : ({} as T)
 
 /**
  * The index and sample board, as the app and its landing page show it: the board (by type, or one

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { onPageLoad, onPageScroll, onPullDownRefresh, stopPullDownRefresh } from '@/platform/shell'
 import { pickers } from '@/platform/ui/pickers'
-import { globalData } from '@/app'
+import { globalData } from '@/common/app-state'
 import { CODE_OK } from '@/common/api'
 import { usePagedList } from '@/common/paged-list'
 import { completeFilePath, fromRouteValue } from '@/common/util'

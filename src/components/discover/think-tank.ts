@@ -1,4 +1,4 @@
-import { globalData } from '@/app'
+import { globalData } from '@/common/app-state'
 import { CODE_OK } from '@/common/api'
 import { filePrefix, openFileByPath } from '@/common/util'
 import { ui } from '@/platform/ui/toast'

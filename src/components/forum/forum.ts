@@ -2,6 +2,7 @@ import { completeFilePath } from '@/common/util'
 import { globalData } from '@/app'
 import { getExpertName } from '@/components/topic/topic'
 import type { Archive, Channel, ShareOptions } from '@/types'
+import { arrayOf, isRecord, text } from '@/common/decode'
 
 /** The forum opened when the address names none. */
 export const DEFAULT_FORUM_ID = '13530'
@@ -58,14 +59,9 @@ export function headerPicture(raw: string | undefined): string {
 export const cssUrl = (u: string) =>
   `url("${u.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`
 
-export const asRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-export const arrayOf = <T>(v: unknown): T[] =>
-  Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : []
-
 /** Sections as the page keeps them: three items on show each. */
 export function toSections(result: unknown): ForumSection[] {
-  const records = asRecord(result) ? arrayOf<Channel>(result.records) : []
+  const records = isRecord(result) ? arrayOf<Channel>(result.records) : []
   return records.map((s) => ({ ...s, showSize: SECTION_STEP }))
 }
 
@@ -79,8 +75,6 @@ export const footerText = (s: ForumSection) =>
 export function showMore(s: ForumSection): ForumSection {
   return s.showSize < sectionItems(s).length ? { ...s, showSize: s.showSize + SECTION_STEP } : s
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function homeShareOptions(info: Channel, webServer: string, description: string): ShareOptions {
   return {

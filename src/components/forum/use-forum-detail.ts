@@ -9,8 +9,6 @@ import { getLiveTopicSmallVideo } from '@/api/live'
 import { useScrollSpy } from '@/components/qn-scroll-spy/scroll-spy'
 import type { Channel, LiveRecord, SmallVideoRecord } from '@/types'
 import {
-  arrayOf,
-  asRecord,
   cssUrl,
   DEFAULT_FORUM_ID,
   headerPicture,
@@ -21,6 +19,7 @@ import {
   type ForumGuest,
   type ForumSection,
 } from './forum'
+import { arrayOf, isRecord } from '@/common/decode'
 
 export interface ForumDetailOptions {
   /** ms before the strip is measured again; a pull-down indicator folding away would shift it. */
@@ -57,7 +56,7 @@ export function useForumDetail(opts: ForumDetailOptions = {}) {
 
   async function loadForum() {
     const res = await columnInfo(id)
-    if (res?.code !== CODE_OK || !asRecord(res.result)) return
+    if (res?.code !== CODE_OK || !isRecord(res.result)) return
     const forum = res.result as Channel
     info.value = forum
     forumLoaded.value = true
@@ -65,11 +64,11 @@ export function useForumDetail(opts: ForumDetailOptions = {}) {
     opts.onForum?.(forum)
     void getLiveTopicSmallVideo({ size: 6, categoryId: forum.liveCategoryIds }).then((r) => {
       if (r?.code === CODE_OK)
-        topicSmallVideo.value = arrayOf<SmallVideoRecord>(asRecord(r.result) ? r.result.records : undefined)
+        topicSmallVideo.value = arrayOf<SmallVideoRecord>(isRecord(r.result) ? r.result.records : undefined)
     })
     void getYjy(forum.id ?? id, 7).then((r) => {
       if (r?.code !== CODE_OK) return
-      jbList.value = peopleGuests(asRecord(r.result) ? r.result.archivesList : undefined)
+      jbList.value = peopleGuests(isRecord(r.result) ? r.result.archivesList : undefined)
       measure()
     })
   }

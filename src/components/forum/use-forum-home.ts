@@ -7,7 +7,8 @@ import { usePagedList } from '@/common/paged-list'
 import { bars } from '@/app'
 import { discoverNews, forumHomeList, getRankDetail, getTopBannersOrAds } from '@/api/discover'
 import type { Advert, Archive, Channel, Id } from '@/types'
-import { arrayOf, asRecord, homeBarFade, type ForumGuest } from './forum'
+import { homeBarFade, type ForumGuest } from './forum'
+import { arrayOf, isRecord } from '@/common/decode'
 
 export interface ForumHomeOptions {
   /** The guests of the forum with this id; undefined when they did not come. */
@@ -42,13 +43,13 @@ export function useForumHome(opts: ForumHomeOptions) {
 
   async function loadForum() {
     const res = await getRankDetail(2)
-    if (res?.code !== CODE_OK || !asRecord(res.result)) return
+    if (res?.code !== CODE_OK || !isRecord(res.result)) return
     const forum = res.result as Channel
     info.value = forum
     opts.onForum?.(forum)
     void forumHomeList({ id: forum.id, channelType: 2 }).then((r) => {
       if (r?.code === CODE_OK)
-        ltList.value = arrayOf<Channel>(asRecord(r.result) ? r.result.records : undefined)
+        ltList.value = arrayOf<Channel>(isRecord(r.result) ? r.result.records : undefined)
     })
     void opts.guests(forum.id ?? '').then((list) => {
       if (!list) return

@@ -3,6 +3,7 @@ import { apps, type OtherApp } from '@/platform/apps'
 import { goto, isMobile } from '@/common/util'
 import { loginGetInfo } from '@/api/account'
 import type { OauthProfile } from '@/types'
+import { isRecord } from '@/common/decode'
 
 export const AGREEMENT_MSG = '请阅读协议，并勾选确认'
 
@@ -95,14 +96,13 @@ export function checkForgot(form: ForgotForm): string {
   )
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined)
+/** A non-empty text, else nothing. */
+const filled = (v: unknown) => (typeof v === 'string' && v ? v : undefined)
 
 function credentialFields(c: OauthCredential | undefined): Record<string, string> | undefined {
   const out: Record<string, string> = {}
-  const code = text(c?.authorizationCode)
-  const token = text(c?.identityToken)
+  const code = filled(c?.authorizationCode)
+  const token = filled(c?.identityToken)
   if (code) out.authorizationCode = code
   if (token) out.identityToken = token
   return code || token ? out : undefined
@@ -122,7 +122,7 @@ export async function externalProfile(name: string): Promise<OauthProfile | unde
   try {
     if (name === 'weixin') {
       const { code } = await oauth.authorize('weixin')
-      if (!text(code)) return undefined
+      if (!filled(code)) return undefined
       const res = await loginGetInfo({ code })
       const info = res?.code === 10000 && isRecord(res.result) ? res.result.userInfo : undefined
       if (!isRecord(info)) return undefined
@@ -158,7 +158,7 @@ export function takeProfile(): OauthProfile | undefined {
 
 /** The access token of a login reply, when it is one. */
 export function tokenOf(res: { code?: number; result?: unknown } | undefined): string | undefined {
-  return res?.code === 10000 ? text(res.result) : undefined
+  return res?.code === 10000 ? filled(res.result) : undefined
 }
 
 /**

@@ -30,7 +30,8 @@ describe('featured articles', () => {
     [[{ title: chars(20), content: chars(130) }], 528],
     [[{ title: chars(19), content: chars(130) }], 480],
     // a long title of an article without content does not count
-    [[{ title: chars(30) }, { title: 'x', content: chars(19) }], (25 / 25) * 50 + 100 + 128],
+    // 19 characters and the dots: 25, one line of 50 rpx
+    [[{ title: chars(30) }, { title: 'x', content: chars(19) }], 278],
     [[{ title: chars(30) }], 228],
     [[], 228],
   ])('height of %j is %d rpx', (list, height) => {

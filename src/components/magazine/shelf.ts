@@ -1,6 +1,11 @@
 // Records and rules shared by the magazine shelf, issue and subscription pages.
 import { absoluteAddress, APP_ICON, completeFilePath } from '@/common/util'
 import type { Archive, Channel, Id, MagazineIssue, MoneyType, ShareOptions, SubscriptionPlan } from '@/types'
+import { arrayOf, isRecord, text } from '@/common/decode'
+
+export { isRecord }
+/** The records of a list reply. */
+export const records = arrayOf
 
 export interface MagazineYear {
   id?: Id
@@ -19,11 +24,6 @@ export interface MagazineCategory {
   name?: string
   archives: Archive[]
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-export const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The years of a shelf channel; a reply without `channelList` has none. */
 export const yearsOf = (info: Channel): MagazineYear[] => records<MagazineYear>(info.channelList)

@@ -1,6 +1,5 @@
 import type { Archive } from '@/types'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/common/decode'
 
 /** The publisher shown in the meta line. */
 export const publisherOf = (a: Archive): string => text(a.source) || text(a.author)

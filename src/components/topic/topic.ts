@@ -1,4 +1,5 @@
 import { completeFilePath, filePrefix } from '@/common/util'
+import { plainText as decodePlainText } from '@/common/plain-text'
 import type {
   Archive,
   Channel,
@@ -61,12 +62,8 @@ export function appendPage(section: TopicSection, result: PageResult<Archive>): 
   }
 }
 
-/** The plain text of a description that may come as HTML. */
-export const plainText = (html: unknown): string =>
-  String(html ?? '')
-    .replace(/[\n\t\r]/g, '')
-    .replace(/<\/?[^>]*>/g, '')
-    .trim()
+/** The plain text of a description that may come as HTML; its lines join without a space. */
+export const plainText = (html: unknown): string => decodePlainText(html, { joinLines: true })
 
 export function topicShareOptions(info: Channel, id: string, webServer: string): ShareOptions {
   const q = encodeURIComponent(id)

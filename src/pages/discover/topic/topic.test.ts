@@ -158,6 +158,19 @@ describe('topic page', () => {
     expect(pick.shown).toHaveLength(1)
   })
 
+  it('a card picture with "&" travels escaped and is read back whole', async () => {
+    replies[TOPICS] = () => ok({ records: [{ id: 80, name: '城乡融合', image: '/kt&x.png' }], pages: 1 })
+    const { w } = await open(TopicList, 'pages/discover/topic/index')
+    await w.find('.kt-list__card').trigger('click')
+    expect(topRoute()).toEqual({
+      route: 'pages/discover/topic/topic',
+      options: { id: '80', image: '/kt%26x.png' },
+    })
+    replies[DETAIL] = () => 'drop'
+    const { w: t } = await open(Topic, 'pages/discover/topic/topic', { id: '80', image: '/kt%26x.png' })
+    expect(t.find('.kt-topic__header').attributes('style')).toContain('https://cms.example/kt&x.png')
+  })
+
   it('a failed watch-point request leaves the articles unasked; a failed detail keeps the query picture', async () => {
     replies[POINTS] = () => 'drop'
     replies[DETAIL] = () => 'drop'

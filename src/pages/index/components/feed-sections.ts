@@ -1,4 +1,5 @@
 import type { Advert, Archive } from '@/types'
+import { text } from '@/common/decode'
 
 /** A feed entry: content, a live record or an advert, with its rendering `flag` and the client's `show`. */
 export type FeedItem = Archive & Advert & { flag?: string; show?: boolean; startTimeView?: string }
@@ -36,8 +37,6 @@ export function mixedSlice<T>(list: readonly T[] | undefined, n: number): T[] {
   if (!w || !Array.isArray(list)) return []
   return list.slice(w[0], w[1])
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Whether the meta line fits in full beside a picture: no picture, or its texts make fewer than `limit` characters. */
 export function showFlag(item: FeedItem | undefined, limit = 14): boolean {

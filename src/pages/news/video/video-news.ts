@@ -1,5 +1,6 @@
 import { APP_ICON, completeFilePath } from '@/common/util'
 import type { ArchiveDetail, Flag, ShareOptions, SmallVideoRecord } from '@/types'
+import { text } from '@/common/decode'
 
 /** The video news page plays small videos and creator videos; the creator video page only the latter. */
 export type VideoVariant = 'news' | 'creator'
@@ -62,8 +63,6 @@ export function count(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 // Creator items carry their caption as an HTML body; the caption is drawn as text.
 const plain = (v: unknown) =>

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
@@ -28,12 +29,12 @@ async function open(query: Record<string, string>) {
     .map(([k, v]) => k + '=' + v)
     .join('&')
   await navigateTo('/' + ROUTE + '?' + raw)
-  const { wrapper } = await mountPage(WebViewPage, { route: ROUTE, query })
+  const { wrapper, ctx } = await mountPage(WebViewPage, { route: ROUTE, query })
   const view = () => {
     const v = wrapper.findComponent(WebView)
     return v.exists() ? (v.props() as { src: string; top: number; height?: number }) : undefined
   }
-  return { wrapper, view }
+  return { wrapper, ctx, view }
 }
 
 beforeEach(() => {
@@ -77,6 +78,19 @@ describe('web-view page', () => {
       expect(f.http.requests).toHaveLength(confirm ? 1 : 0)
     },
   )
+
+  it('an answer given after the page was left opens nothing and closes no other page', async () => {
+    let answer!: (a: { confirm: boolean; cancel: boolean }) => void
+    f.ui.showModal = () => new Promise((r) => (answer = r))
+    const { ctx, view } = await open({ url: encodeURIComponent('https://outside.test/'), id: '5' })
+    await navigateTo('/pages/index/search')
+    ctx.emit('unload')
+    answer({ confirm: false, cancel: true })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ENTRY_ROUTE, ROUTE, 'pages/index/search'])
+    expect(view()).toBeUndefined()
+    expect(f.http.requests).toEqual([])
+  })
 
   it('a vouched address is let through once: the same address arriving again asks', async () => {
     const url = 'https://ad.test/'
