@@ -25,16 +25,20 @@ function clippedText(page: Page) {
 }
 
 async function atTextSize(page: Page, percent: number) {
+  // The root's size is set as soon as the root exists: before the app reads it at start-up.
   await page.addInitScript((p) => {
-    document.addEventListener('DOMContentLoaded', () => {
+    const set = () => {
+      if (!document.documentElement) return false
       document.documentElement.style.fontSize = p + '%'
-    })
+      return true
+    }
+    if (!set()) new MutationObserver((_, o) => set() && o.disconnect()).observe(document, { childList: true })
   }, percent)
 }
 
 test.describe('a reader with large text (130%)', () => {
   const pages = [
-    { name: 'article', path: '/pages/news/normal?id=1&source=column', ready: '.article__actions' },
+    { name: 'article', path: '/pages/news/normal?id=1&source=column', ready: '.qn-article__title' },
     { name: 'live tab', path: '/pages/live/index', ready: '.zv-live-list-small__box, .zv-live-list-big' },
     { name: 'video tab', path: '/pages/video/index', ready: '.zv-video-list-big__duration' },
   ]
@@ -56,7 +60,7 @@ test.describe('a reader with large text (130%)', () => {
   test('the article body and like count grow with the reader', async ({ page }) => {
     await loggedIn(page)
     await openApp(page, '/pages/news/normal?id=1&source=column')
-    const title = topPage(page).locator('.article__title').first()
+    const title = topPage(page).locator('.qn-article__title').first()
     await expect(title).toBeVisible()
     const before = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
     await page.evaluate(() => {
