@@ -137,3 +137,66 @@ test.describe('a keyboard reader', () => {
     }
   })
 })
+
+/**
+ * Controls matching `selector` on the screen (the page on top and the tab bar) whose finger target is under 44x44 px: a tap 21 px from
+ * the centre, in each direction, must still land on the control.
+ */
+function smallTargets(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const out: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      if (el.closest('.zv-page--hidden')) continue
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.top < 0 || r.bottom > innerHeight) continue
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      for (const [dx, dy] of [
+        [-21, 0],
+        [21, 0],
+        [0, -21],
+        [0, 21],
+      ]) {
+        const x = Math.min(Math.max(cx + dx, 0), innerWidth - 1)
+        const hit = document.elementFromPoint(x, cy + dy)
+        if (!hit || !el.contains(hit)) {
+          out.push(`${el.className} at ${dx},${dy}`)
+          break
+        }
+      }
+    }
+    return out
+  }, selector)
+}
+
+test.describe('finger-sized targets', () => {
+  const cases = [
+    {
+      name: 'article',
+      path: '/pages/news/normal?id=1&source=column',
+      ready: '.article__tool',
+      controls: '.article__bar-btn, button.article__tool, .qn-article__follow',
+    },
+    {
+      name: 'home feed',
+      path: '/pages/index/index',
+      ready: '.qn-indextopbar__right',
+      controls: '.qn-indextopbar__right, .feed-heading__more, .qn-advert__close',
+    },
+    {
+      name: 'me tab',
+      path: '/pages/account/my',
+      ready: '.zv-my__profile',
+      controls: '.zv-my__profile, .zv-tabbar__item',
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: the small controls take a 44 px tap`, async ({ page }) => {
+      await loggedIn(page)
+      await openApp(page, c.path)
+      await expect(topPage(page).locator(c.ready).first()).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(await smallTargets(page, c.controls)).toEqual([])
+    })
+  }
+})
