@@ -203,6 +203,29 @@ describe('the single small-video page', () => {
     expect(f.ui.lastToast?.title).toBe('收藏成功')
   })
 
+  it('a double tap on like sends one request; a refused like changes nothing', async () => {
+    replies['/zv/videoContentManagement/getVideoById'] = () => ({ code: 10000, result: { ...record } })
+    f.storage.set('access_token', 'tok')
+    const { wrapper } = await mountPage(SingleVideo, {
+      route: 'pages/video/video',
+      query: { id: '9' },
+      stubs,
+    })
+    let refuse!: () => void
+    const respond = f.http.respond
+    f.http.respond = (req) =>
+      pathOf(req) === '/zv/videoContentManagement/praiseVideo'
+        ? new Promise((r) => (refuse = () => r(FakeHttp.json({ code: 50000, msg: '操作失败' }))))
+        : respond(req)
+    await wrapper.find('[aria-label="点赞"]').trigger('click')
+    await wrapper.find('[aria-label="点赞"]').trigger('click')
+    refuse()
+    await flushPromises()
+    expect(sent('/zv/videoContentManagement/praiseVideo')).toHaveLength(1)
+    expect(wrapper.find('[aria-label="点赞"]').text()).toBe('4')
+    expect(wrapper.find('[aria-label="点赞"] img').attributes('src')).toBe('/static/v-dz-cur.png')
+  })
+
   it('every share answer, "more" included, counts one share and closes the panel', async () => {
     replies['/zv/videoContentManagement/getVideoById'] = () => ({ code: 10000, result: { ...record } })
     const { wrapper } = await mountPage(SingleVideo, {

@@ -491,13 +491,18 @@ describe('like, collect, share and the creator link', () => {
     },
   )
 
-  it('a failed like keeps the flipped flag and count, untracked', async () => {
+  it('a refused like or collect goes back, untracked; a tap while one is on its way sends nothing', async () => {
     login()
     const s = await open({ id: '1', type: '1', isList: '1' })
+    const item = s.state.dataList[0]
     f.http.respond = () => FakeHttp.json({ code: 50000, msg: '操作失败' })
-    s.cLike(s.state.dataList[0])
+    s.cLike(item)
+    s.cLike(item)
+    s.collect(item)
+    expect(item).toMatchObject({ isPraise: 1, praiseNum: 6, isCollect: 1, collectNum: 3 })
     await settle()
-    expect(s.state.dataList[0]).toMatchObject({ isPraise: 1, praiseNum: 6 })
+    expect(item).toMatchObject({ isPraise: 0, praiseNum: 5, isCollect: 0, collectNum: 2 })
+    expect(sent('/zv/videoContentManagement/praiseVideo')).toHaveLength(1)
     expect(queuedTracks()).toEqual([])
   })
 

@@ -3,6 +3,7 @@ import { appShare, closeShare, globalData } from '@/app'
 import { getSmallVideoSlidePage, type SmallVideoSlideQuery } from '@/api/video'
 import { incShareNum, smartVideoCollect, smartVideoVote } from '@/api/home'
 import { CODE_OK } from '@/common/api'
+import { toggleFlag } from '@/common/toggle'
 import { filePrefix, goto, isLogin } from '@/common/util'
 import { addTrack } from '@/common/track/track'
 import { createVideoContext } from '@/platform/video'
@@ -425,27 +426,32 @@ export function createSlider(opts: SliderOptions) {
 
   const trackSource = () => (type === '1' ? 'smallvideo' : 'zvhsmallvideo')
 
-  function cLike(item: SlideItem) {
+  /**
+   * Like and collect: the mark and count change at once, go back on any reply but success, and a tap
+   * while the item's request is on its way sends nothing. Only a confirmed mark is tracked.
+   */
+  function mark(item: SlideItem, what: 'like' | 'collect') {
     if (!isLogin(true)) return
-    const liked = Number(item.isPraise) !== 1
-    item.isPraise = liked ? 1 : 0
-    item.praiseNum = (Number(item.praiseNum) || 0) + (liked ? 1 : -1)
-    void smartVideoVote(item.id ?? item._id, type).then((res) => {
-      if (res && Number(res.code) === CODE_OK && Number(item.isPraise) === 1)
-        addTrack({ eventId: '点赞', data: { id: item.id, source: trackSource() } })
+    const like = what === 'like'
+    const flag = like ? 'isPraise' : 'isCollect'
+    const count = like ? 'praiseNum' : 'collectNum'
+    const id = item.id ?? item._id
+    void toggleFlag(`smallvideo-${what}:${type}:${item._id}`, {
+      state: { on: Number(item[flag]) === 1, count: Number(item[count]) || 0 },
+      request: () => (like ? smartVideoVote(id, type) : smartVideoCollect(id, type)),
+      optimistic: true,
+      apply: (st) => {
+        item[flag] = st.on ? 1 : 0
+        item[count] = st.count ?? 0
+      },
+    }).then((out) => {
+      if (out.status === 'ok' && out.state.on)
+        addTrack({ eventId: like ? '点赞' : '收藏', data: { id: item.id, source: trackSource() } })
     })
   }
 
-  function collect(item: SlideItem) {
-    if (!isLogin(true)) return
-    const collected = Number(item.isCollect) !== 1
-    item.isCollect = collected ? 1 : 0
-    item.collectNum = (Number(item.collectNum) || 0) + (collected ? 1 : -1)
-    void smartVideoCollect(item.id ?? item._id, type).then((res) => {
-      if (res && Number(res.code) === CODE_OK && Number(item.isCollect) === 1)
-        addTrack({ eventId: '收藏', data: { id: item.id, source: trackSource() } })
-    })
-  }
+  const cLike = (item: SlideItem) => mark(item, 'like')
+  const collect = (item: SlideItem) => mark(item, 'collect')
 
   function onShare(item: SlideItem) {
     const link = `pages/share/news/video?id=${item.id}&type=${type}`

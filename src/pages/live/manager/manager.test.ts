@@ -374,7 +374,7 @@ describe('publishing', () => {
     expect(sent().map((b) => b.images)).toEqual(['https://up.example/u/1.png', ''])
   })
 
-  it('a picture whose upload ends while the post is on its way stays for the next post', async () => {
+  it('while a picture uploads, 发布 says so and sends nothing; a second tap while publishing sends nothing', async () => {
     const w = await open()
     pick('a', 'b')
     const answer = uploadsAnswer()
@@ -382,17 +382,26 @@ describe('publishing', () => {
     await flushPromises()
     answer('a')
     await flushPromises()
+    // b is still on its way: its tile says so, and a publish waits for it
+    expect(w.findAll('.tw-form__cell--uploading')).toHaveLength(1)
+    await w.find('textarea').setValue('进行中')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent()).toEqual([])
+    expect(f.ui.lastToast).toMatchObject({ title: '图片上传中' })
+    answer('b')
+    await flushPromises()
     const publishing = deferred<ReturnType<typeof FakeHttp.json>>()
     const reply = f.http.respond
     f.http.respond = (req) => (path(req) === '/my/addLivesTw' ? publishing.promise : reply(req))
-    await w.find('textarea').setValue('进行中')
     await w.find('form').trigger('submit')
-    answer('b')
+    await w.find('form').trigger('submit')
     await flushPromises()
+    expect(calls('/my/addLivesTw')).toHaveLength(1)
     publishing.resolve(ok({}, '发布成功'))
     await flushPromises()
-    expect(sent()[0].images).toBe('https://up.example/upload/a.png')
-    expect(attached(w)).toEqual(['https://up.example/upload/b.png'])
+    expect(sent()[0].images).toBe('https://up.example/upload/b.png,https://up.example/upload/a.png')
+    expect(attached(w)).toEqual([])
   })
 
   it('hides the picture button from 6 pictures on and shows it again after a delete; a dropped upload attaches nothing', async () => {
