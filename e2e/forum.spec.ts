@@ -46,7 +46,7 @@ test('forum home from the home tab: groups, guests, advert and news; a group lis
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await scrollTo(page, 1200)
   expect(await barAlpha(page)).toEqual({ rgb: [255, 255, 255], alpha: 1 })
-  await expect(home.locator('.forum-home__share img')).toHaveAttribute('src', '/static/fav1.png')
+  await expect(home.locator('.forum-bar__share img')).toHaveAttribute('src', '/static/fav1.png')
   await page.screenshot({ path: test.info().outputPath('forum-home-scrolled.png') })
 
   await home.locator('[data-block="guests"] .forum-home__guest').first().click()
@@ -83,7 +83,7 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   await page.waitForTimeout(600)
   await page.screenshot({ path: test.info().outputPath('forum-detail.png') })
 
-  const share = d.locator('.forum-detail__share img')
+  const share = d.locator('.forum-bar__share img')
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await expect(share).toHaveAttribute('src', '/static/fav.png')
 
@@ -134,4 +134,35 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   await footer.click()
   await expect(first.locator('.news, .forum-detail__video')).toHaveCount(before + 2)
   await expect(footer).toHaveText('没有更多')
+})
+
+// Pages that show a record by id, opened without one and with one the backend does not know: each shows
+// its record (or the default one), or the empty state; never a blank page.
+const BY_ID: [string, string, string, string][] = [
+  // route, query key, drawn without an id, drawn with an unknown id
+  ['pages/forum/forum', 'id', '.forum-detail__section', '.qn-empty'],
+  ['pages/forum/list', 'id', '.forum-list__card', '.qn-empty'],
+  ['pages/organizer/detail', 'code', '.creator-profile__tab', '.creator-profile__tab'],
+  ['pages/magazine/magazine', 'id', '.qn-empty', '.qn-empty'],
+  ['pages/magazine/index', 'id', '.magazine-shelf__book', '.magazine-shelf__book'],
+  ['pages/magazine/article', 'id', '.zv-mag-article__title', '.zv-mag-article__title'],
+  ['pages/share/discover/forum-detail', 'id', '.forum-detail__section', '.qn-empty'],
+  ['pages/share/user', 'code', '.creator-profile__tab', '.creator-profile__tab'],
+  ['pages/share/magazine/magazine', 'id', '.qn-empty', '.qn-empty'],
+  ['pages/share/magazine/index', 'id', '.magazine-shelf__book', '.magazine-shelf__book'],
+]
+
+test('community pages with no id or an unknown one show their record or the empty state', async ({
+  page,
+}) => {
+  for (const [route, key, none, unknown] of BY_ID) {
+    for (const [query, drawn] of [
+      ['', none],
+      [`?${key}=987654321`, unknown],
+    ]) {
+      await openApp(page, '/' + route + query)
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await expect(topPage(page).locator(drawn).first(), route + query).toBeAttached()
+    }
+  }
 })

@@ -3,11 +3,9 @@
 // the tabs and the cost of a late feed page against the first. Not part of `npm test`.
 //
 //   npm run bench [-- --no-build] [--runs 5] [--only lcp,bytes,tap,tabs,feed] [--json out.json]
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { chromium, devices } from '@playwright/test'
-import { findChromium } from './browser.mjs'
+import { TARGETS, coldOpen, launch, newPage, serve } from './measure.mjs'
 
 const argv = process.argv.slice(2)
 const flag = (name) => argv.includes(name)
@@ -19,15 +17,7 @@ const RUNS = Number(option('--runs', '5'))
 const ONLY = new Set(option('--only', 'lcp,bytes,tap,tabs,feed').split(','))
 const JSON_OUT = option('--json', '')
 
-// The cold-open conditions: a mid-range phone on a slow mobile network.
-const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 }
-const CPU = 4
 const FLOW_PAGES = 20
-
-const TARGETS = {
-  home: { path: '/#/pages/index/index', ready: '.newsstyle' },
-  article: { path: '/#/pages/share/news/normal?id=1&source=column', ready: '.share-news__title' },
-}
 
 const median = (xs) => {
   const s = [...xs].filter(Number.isFinite).sort((a, b) => a - b)
@@ -46,41 +36,6 @@ function build() {
     env: { VITE_OAUTH_PROVIDER: 'fixture', ...process.env },
   })
   if (r.status !== 0) process.exit(r.status ?? 1)
-}
-
-function serve() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['fixture-backend/cli.mjs', '--static', 'dist'], {
-      env: { ...process.env, PORT: '0', FIXTURE_NOW: 'seed', FIXTURE_FLOW_LENGTH: '400' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let out = ''
-    child.stdout.on('data', (d) => {
-      out += d
-      const m = out.match(/Zelvano client: (http:\/\/[^\s]+?)\/?\s/)
-      if (m) resolve({ origin: m[1], stop: () => child.kill('SIGTERM') })
-    })
-    child.on('exit', (code) => reject(new Error(`server ended (${code})`)))
-  })
-}
-
-async function launch() {
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run']
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  return chromium.launch({ executablePath: findChromium(), args })
-}
-
-const PHONE = { ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
-
-async function newPage(browser, { network = false, cpu = CPU } = {}) {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW })
-  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  return { context, page, cdp }
 }
 
 /** Saves what the page shows as static HTML with its CSS inline and no script: the floor. */
@@ -113,45 +68,6 @@ async function makeFloor(browser, origin, name, target) {
   mkdirSync('dist/__bench', { recursive: true })
   writeFileSync(`dist/__bench/${name}.html`, html)
   return `/__bench/${name}.html`
-}
-
-/** One cold open under the slow conditions: its largest contentful paint and what it fetched. */
-async function coldOpen(browser, url, ready) {
-  const { context, page, cdp } = await newPage(browser, { network: true })
-  const types = new Map()
-  const bytes = { script: 0, stylesheet: 0, scriptGzip: 0, stylesheetGzip: 0, scripts: 0 }
-  const pending = []
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
-  cdp.on('Network.loadingFinished', (e) => {
-    const type = types.get(e.requestId)
-    if (type !== 'Script' && type !== 'Stylesheet') return
-    const key = type === 'Script' ? 'script' : 'stylesheet'
-    bytes[key] += e.encodedDataLength
-    if (type === 'Script') bytes.scripts++
-    pending.push(
-      cdp
-        .send('Network.getResponseBody', { requestId: e.requestId })
-        .then((b) => {
-          const body = b.base64Encoded ? Buffer.from(b.body, 'base64') : Buffer.from(b.body)
-          bytes[key + 'Gzip'] += gzipSync(body, { level: 9 }).length
-        })
-        .catch(() => undefined),
-    )
-  })
-  await page.addInitScript(() => {
-    window.__lcp = NaN
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__lcp = e.startTime
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-  })
-  await page.goto(url, { waitUntil: 'load', timeout: 90_000 })
-  if (ready) await page.waitForSelector(ready, { timeout: 60_000 }).catch(() => undefined)
-  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
-  await page.waitForTimeout(1000)
-  const lcp = await page.evaluate(() => window.__lcp)
-  await Promise.all(pending)
-  await context.close()
-  return { lcp, bytes }
 }
 
 const paintedAfter = (selector) => `new Promise((resolve) => {
@@ -288,7 +204,7 @@ async function feedPages(browser, origin) {
 
 async function main() {
   if (!flag('--no-build')) build()
-  const server = await serve()
+  const server = await serve({ FIXTURE_FLOW_LENGTH: '400' })
   const browser = await launch()
   const results = {}
   try {

@@ -44,7 +44,8 @@ run('fixture backend type check', 'npx', ['tsc', '-p', 'fixture-backend/tsconfig
 run('unit tests', 'npx', ['vitest', 'run'])
 // The end-to-end journeys log in with the fixture backend's external-account provider.
 run('build', 'npx', ['vite', 'build'], { VITE_OAUTH_PROVIDER: process.env.VITE_OAUTH_PROVIDER ?? 'fixture' })
-run('budgets', process.execPath, ['scripts/budgets.mjs'])
+// The budgets count what Chromium fetches for the first screens.
 ensureBrowser()
 ensureFonts()
+run('budgets', process.execPath, ['scripts/budgets.mjs'])
 run('end-to-end', 'npx', ['playwright', 'test'])

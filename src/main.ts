@@ -12,7 +12,7 @@ import { installAppModules } from '@/app-setup'
 import { installShortcuts } from '@/common/api'
 import { startFirstScreen } from '@/api/first-screen'
 import { isLandingRoute } from '@/common/landing-visit'
-import { whenIdle } from '@/platform/idle'
+import { afterFirstScreen } from '@/platform/idle'
 
 const LIKELY_ROUTES = ['pages/news/normal', 'pages/live/liveDetail/liveDetail', 'pages/videoSlide/videoSlide']
 
@@ -45,11 +45,11 @@ onAppExit(() => lifecycle.exit())
 // taps lead to are fetched while nothing else happens (a landing page's visitor goes nowhere in the app).
 const startRoute = startFirstScreen()
 if (!isLandingRoute(startRoute)) {
-  whenIdle(() => {
+  afterFirstScreen(() => {
     for (const route of [...tabBar.list.map((t) => t.pagePath), ...LIKELY_ROUTES]) {
       void pageFor(route)?.().catch(() => undefined)
     }
-  }, 4000)
+  })
 }
 
 startShell(

@@ -44,6 +44,8 @@ export function useMagazineIssue(opts: MagazineIssueOptions) {
   const categories = ref<MagazineCategory[]>([])
   const categoryIndex = ref(0)
   const isPaid = ref<unknown>(0)
+  // The issue list has answered once: an unknown issue then shows the empty state.
+  const answered = ref(false)
 
   const spy = useScrollSpy({ count: () => categories.value.length, index: categoryIndex, colour: 'red' })
   const timers = createTimers()
@@ -63,6 +65,7 @@ export function useMagazineIssue(opts: MagazineIssueOptions) {
       url: '/magazine/zz/findMagazineChannelList',
       data: { channelId: id },
     })
+    if (stillShown(id)) answered.value = true
     if (!stillShown(id) || res?.code !== CODE_OK || !isRecord(res.result)) return
     books.value = records<MagazineIssue>(res.result.list)
     current.value = issueIndex(books.value, id)
@@ -141,6 +144,7 @@ export function useMagazineIssue(opts: MagazineIssueOptions) {
     categoryIndex,
     shown,
     bought,
+    empty: computed(() => answered.value && !books.value.length && !categories.value.length),
     headStyle,
     navFixed: spy.navFixed,
     navZcon: spy.navZcon,
