@@ -173,7 +173,7 @@ test('a complaint about an article, offered by its share panel, goes in with a s
   page,
 }) => {
   await openLoggedIn(page, '/pages/news/normal?id=1&source=column')
-  await expect(topPage(page).locator('.article__title')).toBeVisible()
+  await expect(topPage(page).locator('.qn-article__title')).toBeVisible()
   await topPage(page).getByRole('button', { name: '更多' }).click()
   await expect(page.getByText('投诉', { exact: true })).toBeVisible()
   await page.getByText('投诉', { exact: true }).click()

@@ -38,9 +38,9 @@ async function loginToken(page: Page) {
 test('an article shows its title, source line and body; a picture opens the preview', async ({ page }) => {
   const rec = await detail(page, 1)
   await openApp(page, '/pages/news/normal?id=1&source=column')
-  await expect(article(page).locator('.article__title')).toHaveText(rec.title)
-  await expect(article(page).locator('.article__source')).toContainText(String(rec.views))
-  await expect(article(page).locator('.article__source')).toContainText(rec.publishtimeVal)
+  await expect(article(page).locator('.qn-article__title')).toHaveText(rec.title)
+  await expect(article(page).locator('.qn-article__source')).toContainText(String(rec.views))
+  await expect(article(page).locator('.qn-article__source')).toContainText(rec.publishtimeVal)
   const body = article(page).locator('.zv-rich-text')
   await expect(body.locator('p').first()).toContainText(rec.title)
   await expect(article(page).getByText('推荐新闻')).toBeVisible()
@@ -109,7 +109,7 @@ test('like needs a login: the login page leads back, and after it the like count
 
 test('share opens the panel and the poster entry reaches the poster page', async ({ page }) => {
   await openApp(page, '/pages/news/normal?id=1&source=column')
-  await expect(article(page).locator('.article__title')).toBeVisible()
+  await expect(article(page).locator('.qn-article__title')).toBeVisible()
   await article(page).getByRole('button', { name: '更多' }).click()
   await expect(page.getByText('生成海报')).toBeVisible()
   await page.screenshot({ path: 'test-results/article-share.png' })
@@ -125,8 +125,8 @@ for (const [name, query, toast] of [
   test(`an address ${name} shows the empty state`, async ({ page }) => {
     await openApp(page, '/pages/news/normal?' + query)
     if (toast) await expect(page.getByText(toast)).toBeVisible()
-    await expect(article(page).locator('.article__state')).toBeVisible()
-    await expect(article(page).locator('.article__title')).toHaveCount(0)
+    await expect(article(page).locator('.qn-article__state')).toBeVisible()
+    await expect(article(page).locator('.qn-article__title')).toHaveCount(0)
   })
 }
 
@@ -140,7 +140,7 @@ for (const [name, query] of [
   test(`screenshot of a ${name} article`, async ({ page }) => {
     const q = query.includes('{paid}') ? query.replace('{paid}', String(await paidArticleId(page))) : query
     await openApp(page, '/pages/news/normal?' + q)
-    await expect(article(page).locator('.article__title')).toBeVisible()
+    await expect(article(page).locator('.qn-article__title')).toBeVisible()
     await expect(article(page).locator('.zv-rich-text')).not.toBeEmpty()
     const video = article(page).locator('video')
     if (await video.count()) {
@@ -152,3 +152,41 @@ for (const [name, query] of [
     await page.screenshot({ path: `test-results/article-${name}.png` })
   })
 }
+
+test('a creator item opened from the home feed is liked and collected as creator content', async ({
+  page,
+}) => {
+  const token = await loginToken(page)
+  const zv = (await (await page.request.get('/app/index/home/findZvList')).json()).result
+  const n = zv.archiveList.findIndex((a: { type: string }) => a.type === '0')
+  expect(n).toBeGreaterThanOrEqual(0)
+  const item = zv.archiveList[n]
+  await page.goto('/')
+  await page.evaluate((t) => localStorage.setItem('zv:access_token', JSON.stringify(t)), token)
+  await openApp(page)
+  const cell = topPage(page).locator('.feed-creator__item').nth(n)
+  await cell.scrollIntoViewIfNeeded()
+  await cell.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
+  expect((await top(page)).options).toMatchObject({ id: String(item.id), source: 'zvhvideo' })
+  const like = article(page).getByRole('button', { name: '点赞', exact: true })
+  const before = Number(item.praiseNum ?? 0)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/operation/')) sent.push(new URL(r.url()).pathname.replace(/^\/app/, ''))
+  })
+  await like.click()
+  await expect(like.locator('img')).toHaveAttribute('src', '/static/b-z-cur.png')
+  await article(page).getByRole('button', { name: '收藏', exact: true }).click()
+  await expect(
+    article(page).getByRole('button', { name: '收藏', exact: true }).locator('img'),
+  ).toHaveAttribute('src', '/static/nsc-cur.png')
+  expect(sent).toEqual([`/operation/handleLike/${item.id}/0`, `/operation/collect/${item.id}/0`])
+  const res = await page.request.get(`/app/index/home/getArchivesDetail?id=${item.id}`, {
+    headers: { Authorization: token },
+  })
+  const after = (await res.json()).result
+  expect(after.isHandleLike).toBe(1)
+  expect(Number(after.praiseNum)).toBe(before + 1)
+  expect(after.isCollect).toBe(1)
+})

@@ -154,5 +154,7 @@ test("a new user's channel choice shows on the home tab that stayed open behind 
   await expect(front(page).locator('.recommend__headline')).toHaveCount(3)
   await strip(page).filter({ hasText: '汽车' }).click()
   await expect(column(page, '汽车').locator('.index-column__item').first()).toBeVisible()
+  // The swipe and the underline settle before the picture is taken.
+  await page.waitForTimeout(700)
   await page.screenshot({ path: test.info().outputPath('home-after-choice.png') })
 })

@@ -207,7 +207,7 @@ test('the gallery entry shows its column; a function entry leaves and the strip 
   await strip(page).filter({ hasText: 'Qivara图库' }).click()
   const g = column(page, 'Qivara图库')
   await expect(g.locator('.qvtk-index__chip')).toHaveText(['首页', '风光', '人文', '城市', '自然'])
-  await expect(g.locator('.qvtk-index__card')).toHaveCount(10)
+  await expect(g.locator('.qvtk-index__row')).toHaveCount(10)
   await expect(g.locator('.qvtk-index__carousel')).toBeVisible()
   await expect(g.locator('.qvtk-index__topic')).toHaveCount(3)
   expect(categories).toHaveLength(1)
@@ -218,7 +218,7 @@ test('the gallery entry shows its column; a function entry leaves and the strip 
 
   await g.locator('.qvtk-index__chip', { hasText: '人文' }).click()
   await expect(g.locator('.qvtk-index__home')).toHaveCount(0)
-  await expect(g.locator('.qvtk-index__card')).toHaveCount(6)
+  await expect(g.locator('.qvtk-index__row')).toHaveCount(6)
 
   // 杂志 pushes the shelf; back home the gallery is selected again and asks for its categories again.
   await strip(page).filter({ hasText: '杂志' }).click()

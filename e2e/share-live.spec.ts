@@ -156,12 +156,12 @@ test('special topic landing page shows the topic, a guest in place, and opens th
   const urls = await recordNavigations(page)
   await openApp(page, '/pages/share/topicDetail?id=201')
   const land = topPage(page)
-  await expect(land.locator('.share-topic__name')).not.toHaveText(/^\s*$/)
-  await expect(land.locator('.share-topic__section').first()).toBeVisible()
+  await expect(land.locator('.qn-topic__name')).not.toHaveText(/^\s*$/)
+  await expect(land.locator('.qn-topic__section').first()).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/share-topic.png` })
 
-  const guests = land.locator('.share-topic__guest')
+  const guests = land.locator('.qn-topic__guest')
   if ((await guests.count()) > 0) {
     await guests.first().click()
     await expect(page.getByRole('dialog')).toBeVisible()
@@ -171,7 +171,7 @@ test('special topic landing page shows the topic, a guest in place, and opens th
   }
 
   const target = 'zelvano://pages/topicDetail/topicDetail?id=201'
-  await land.locator('.share-topic__section').first().locator('[role="link"]').first().click()
+  await land.locator('.qn-topic__section').first().locator('[role="link"]').first().click()
   await expect.poll(() => urls.filter((u) => u === target).length).toBe(1)
   await land.getByRole('button', { name: '打开APP' }).click()
   await expect.poll(() => urls.filter((u) => u === target).length).toBe(2)

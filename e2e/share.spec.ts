@@ -19,7 +19,7 @@ async function recordNavigations(page: Page) {
 
 test('article share → 生成海报 draws the poster and 保存 hands over the picture', async ({ page }) => {
   await openApp(page, '/pages/news/normal?id=1&source=column')
-  await expect(topPage(page).locator('.article__title')).toBeVisible()
+  await expect(topPage(page).locator('.qn-article__title')).toBeVisible()
   await topPage(page).getByRole('button', { name: '更多' }).click()
   await page.getByText('生成海报').click()
   const poster = topPage(page)
@@ -121,28 +121,28 @@ const landings = [
   {
     name: 'picture set',
     hash: '/pages/share/news/img?id=61',
-    shows: '.share-img__caption',
+    shows: '.qn-picture-set__caption',
     open: '打开app',
     target: 'zelvano://pages/news/img?id=61',
   },
   {
     name: 'short video',
     hash: '/pages/share/news/video?id=1',
-    shows: '.share-video__author',
+    shows: '.qn-video-stage__who',
     open: '打开app',
     target: 'zelvano://pages/videoSlide/videoSlide?id=1&type=1&params={}',
   },
   {
     name: 'creator video',
     hash: '/pages/share/news/video?id=801&type=0',
-    shows: '.share-video__author',
+    shows: '.qn-video-stage__who',
     open: '打开app',
     target: 'zelvano://pages/videoSlide/videoSlide?id=801&type=0&params={}',
   },
   {
     name: 'replay',
     hash: '/pages/share/live/video?id=901',
-    shows: '.share-replay__title',
+    shows: '.qn-video-stage__text',
     open: '打开app',
     target: 'zelvano://pages/live/liveVideo/liveVideo?id=901',
   },

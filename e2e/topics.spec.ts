@@ -35,8 +35,8 @@ test.describe('video news', () => {
   }) => {
     await openApp(page, '/pages/news/video?id=1&source=column')
     const p = topPage(page).locator('.vnews')
-    await expect(p.locator('.vnews__who')).toHaveText('@周雨桐')
-    await expect(p.locator('.vnews__text')).toHaveText('清晨六点的早餐摊，烟火气十足。')
+    await expect(p.locator('.qn-video-stage__who')).toHaveText('@周雨桐')
+    await expect(p.locator('.qn-video-stage__text')).toHaveText('清晨六点的早餐摊，烟火气十足。')
     await expect(p.locator('video')).toHaveAttribute('src', /portrait\.mp4/)
     await page.screenshot({ path: 'test-results/topics-video.png' })
 
@@ -46,34 +46,34 @@ test.describe('video news', () => {
     await login(page)
     await page.goBack()
     await route(page).toHaveAttribute('data-route', 'pages/news/video')
-    const before = Number(await like.locator('.vnews__num').textContent())
+    const before = Number(await like.locator('.qn-video-stage__num').textContent())
     await like.click()
     await expect(page.getByText('点赞成功')).toBeVisible()
     await expect(like.locator('img')).toHaveAttribute('src', '/static/v-dz-cur.png')
-    await expect(like.locator('.vnews__num')).toHaveText(String(before + 1))
+    await expect(like.locator('.qn-video-stage__num')).toHaveText(String(before + 1))
   })
 
   test('share counts once for any answer and offers no poster', async ({ page }) => {
     await openApp(page, '/pages/news/video?id=1&source=column')
     const p = topPage(page).locator('.vnews')
     const share = p.getByRole('button', { name: '分享' })
-    await expect(share.locator('.vnews__num')).toHaveText(/\d+/)
-    const before = Number(await share.locator('.vnews__num').textContent())
+    await expect(share.locator('.qn-video-stage__num')).toHaveText(/\d+/)
+    const before = Number(await share.locator('.qn-video-stage__num').textContent())
     await share.click()
     await expect(page.getByText('复制链接')).toBeVisible()
     await expect(page.getByText('生成海报')).toHaveCount(0)
     await page.getByText('复制链接').click()
-    await expect(share.locator('.vnews__num')).toHaveText(String(before + 1))
+    await expect(share.locator('.qn-video-stage__num')).toHaveText(String(before + 1))
     // The comment button shows the share count too.
-    await expect(p.getByLabel('评论').locator('.vnews__num')).toHaveText(String(before + 1))
+    await expect(p.getByLabel('评论').locator('.qn-video-stage__num')).toHaveText(String(before + 1))
   })
 
   test('a creator video shows its creator and caption', async ({ page }) => {
     await openApp(page, '/pages/news/zvhVideo?id=802&source=organizer')
     const p = topPage(page).locator('.vnews')
-    await expect(p.locator('.vnews__who')).toHaveText('@临海观察')
+    await expect(p.locator('.qn-video-stage__who')).toHaveText('@临海观察')
     // The creator item's body is HTML; the caption shows its text.
-    await expect(p.locator('.vnews__text')).toHaveText('三分钟看懂新一轮以旧换新政策')
+    await expect(p.locator('.qn-video-stage__text')).toHaveText('三分钟看懂新一轮以旧换新政策')
     await expect(p.locator('video')).toHaveAttribute('src', /clip\.mp4/)
     await page.screenshot({ path: 'test-results/topics-zvh-video.png' })
   })
@@ -82,14 +82,14 @@ test.describe('video news', () => {
 test('picture news: slides under the title, a swipe moves on, like asks for a login', async ({ page }) => {
   await openApp(page, '/pages/news/img?id=61')
   const p = topPage(page).locator('.pics')
-  await expect(p.locator('.pics__slide')).toHaveCount(4)
-  await expect(p.locator('.pics__nav')).toHaveText('组图：春日花海醉游人')
+  await expect(p.locator('.qn-picture-set__slide')).toHaveCount(4)
+  await expect(p.locator('.qn-picture-set__caption')).toHaveText('组图：春日花海醉游人')
   await expect(p.locator('.pics__num')).toHaveText('73')
   // Slide pictures are backgrounds: nothing to wait on but time.
   await page.waitForTimeout(600)
   await page.screenshot({ path: 'test-results/topics-img.png' })
-  await p.locator('.pics__track').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }))
-  await expect(p.locator('.pics__nav')).toHaveText('组图：春日花海醉游人')
+  await p.locator('.qn-picture-set__track').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }))
+  await expect(p.locator('.qn-picture-set__caption')).toHaveText('组图：春日花海醉游人')
   await p.getByRole('button', { name: '点赞' }).click()
   await route(page).toHaveAttribute('data-route', 'pages/login/login')
 })
@@ -107,7 +107,7 @@ test.describe('topics', () => {
     const name = (await p.locator('.topics__name').nth(1).textContent()) ?? ''
     await p.locator('.topics__item').nth(1).click()
     await route(page).toHaveAttribute('data-route', 'pages/topicDetail/topicDetail')
-    await expect(topPage(page).locator('.topic__name')).toHaveText(name)
+    await expect(topPage(page).locator('.qn-topic__name')).toHaveText(name)
   })
 
   test('topic detail: the strip fixes under the bar and follows the sections; a tap goes to a section', async ({
@@ -115,13 +115,13 @@ test.describe('topics', () => {
   }) => {
     await openApp(page, '/pages/topicDetail/topicDetail?id=201')
     const p = topPage(page).locator('.topic')
-    await expect(p.locator('.topic__name')).toHaveText('2026全省两会')
+    await expect(p.locator('.qn-topic__name')).toHaveText('2026全省两会')
     const tabs = p.getByRole('tab')
     await expect(tabs.first()).toBeVisible()
     const n = await tabs.count()
     expect(n).toBeGreaterThanOrEqual(3)
     // Everything above the strip has arrived: lives and guests.
-    await expect(p.locator('.topic__guest').first()).toBeVisible()
+    await expect(p.locator('.qn-topic__guest').first()).toBeVisible()
     await expect(p.locator('.zv-live-list-small').first()).toBeVisible()
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/topics-detail.png' })
@@ -129,7 +129,7 @@ test.describe('topics', () => {
     const bar = p.locator('.qn-scroll-spy__bar')
     await expect(bar).not.toHaveClass(/nav-fixed/)
     const strip = await p.locator('#tab').boundingBox()
-    const second = await p.locator('.topic__section').nth(1).boundingBox()
+    const second = await p.locator('.qn-topic__section').nth(1).boundingBox()
     const topBar = await p.locator('.qn-topbar').boundingBox()
     const fixAt = Math.round(strip!.y - topBar!.height)
     await scrollTo(page, fixAt - 1)
@@ -146,7 +146,7 @@ test.describe('topics', () => {
     await tabs.nth(n - 1).click()
     await expect(tabs.nth(n - 1)).toHaveAttribute('aria-selected', 'true')
     const heading = await p
-      .locator('.topic__section-title')
+      .locator('.qn-topic__section-title')
       .nth(n - 1)
       .boundingBox()
     const fixed = await bar.boundingBox()
@@ -157,10 +157,10 @@ test.describe('topics', () => {
 
   test('a section loads its next page from its control', async ({ page }) => {
     await openApp(page, '/pages/topicDetail/topicDetail?id=201')
-    const section = topPage(page).locator('.topic__section').first()
-    await expect(section.locator('.topic__item, .topic__video')).toHaveCount(3)
+    const section = topPage(page).locator('.qn-topic__section').first()
+    await expect(section.locator('.qn-topic__item, .qn-topic__video')).toHaveCount(3)
     await section.getByText('查看更多').click()
-    await expect(section.locator('.topic__item, .topic__video')).not.toHaveCount(3)
+    await expect(section.locator('.qn-topic__item, .qn-topic__video')).not.toHaveCount(3)
   })
 
   test('topic detail taps: guest card, lives list, recommended topic replaces the page', async ({ page }) => {
@@ -168,8 +168,8 @@ test.describe('topics', () => {
     await topPage(page).locator('.topics__item').first().click()
     await route(page).toHaveAttribute('data-route', 'pages/topicDetail/topicDetail')
     const p = topPage(page).locator('.topic')
-    await expect(p.locator('.topic__guest').first()).toBeVisible()
-    await p.locator('.topic__guest').first().click()
+    await expect(p.locator('.qn-topic__guest').first()).toBeVisible()
+    await p.locator('.qn-topic__guest').first().click()
     await expect(page.getByRole('dialog')).toContainText('首席研究员')
     await page.getByRole('dialog').getByRole('button').last().click()
 
@@ -184,11 +184,11 @@ test.describe('topics', () => {
     await page.goBack()
 
     await route(page).toHaveAttribute('data-route', 'pages/topicDetail/topicDetail')
-    const rec = p.locator('.topic__rec').first()
+    const rec = p.locator('.qn-topic__rec').first()
     await rec.scrollIntoViewIfNeeded()
-    const name = (await rec.locator('.topic__rec-name').textContent()) ?? ''
+    const name = (await rec.locator('.qn-topic__rec-name').textContent()) ?? ''
     await rec.click()
-    await expect(topPage(page).locator('.topic__name')).toHaveText(name)
+    await expect(topPage(page).locator('.qn-topic__name')).toHaveText(name)
     expect((await top(page)).depth).toBe(2)
     await page.goBack()
     await route(page).toHaveAttribute('data-route', 'pages/TopicList/TopicList')
@@ -196,7 +196,7 @@ test.describe('topics', () => {
 
   test('a section item opens the article page', async ({ page }) => {
     await openApp(page, '/pages/topicDetail/topicDetail?id=201')
-    const item = topPage(page).locator('.topic__item').first()
+    const item = topPage(page).locator('.qn-topic__item').first()
     await item.click()
     await route(page).toHaveAttribute('data-route', 'pages/news/normal')
   })

@@ -8,6 +8,7 @@ declare module 'vue' {
     News: typeof import('./components/news/news.vue').default
     Newsstyle: typeof import('./components/newsstyle/newsstyle.vue').default
     QnAdvert: typeof import('./components/qn-advert/qn-advert.vue').default
+    QnArticle: typeof import('./components/qn-article/qn-article.vue').default
     QnColumnLoading: typeof import('./components/qn-column-loading/qn-column-loading.vue').default
     QnEmpty: typeof import('./components/qn-empty/qn-empty.vue').default
     QnIndextopbar: typeof import('./components/qn-indextopbar/qn-indextopbar.vue').default
@@ -15,6 +16,7 @@ declare module 'vue' {
     QnLazyRow: typeof import('./components/qn-lazy-row/qn-lazy-row.vue').default
     QnNavBar: typeof import('./components/qn-nav-bar/qn-nav-bar.vue').default
     QnNewsList: typeof import('./components/qn-news-list/qn-news-list.vue').default
+    QnPictureSet: typeof import('./components/qn-picture-set/qn-picture-set.vue').default
     QnPlaceholderPage: typeof import('./components/qn-placeholder-page/qn-placeholder-page.vue').default
     QnRefresh: typeof import('./components/qn-refresh/qn-refresh.vue').default
     QnScrollSpy: typeof import('./components/qn-scroll-spy/qn-scroll-spy.vue').default
@@ -23,6 +25,8 @@ declare module 'vue' {
     QnSwipeColumns: typeof import('./components/qn-swipe-columns/qn-swipe-columns.vue').default
     QnTextScrolling: typeof import('./components/qn-text-scrolling/qn-text-scrolling.vue').default
     QnTopbar: typeof import('./components/qn-topbar/qn-topbar.vue').default
+    QnTopic: typeof import('./components/qn-topic/qn-topic.vue').default
+    QnVideoStage: typeof import('./components/qn-video-stage/qn-video-stage.vue').default
     QnWxBrowserShade: typeof import('./components/qn-wx-browser-shade/qn-wx-browser-shade.vue').default
     QvtkIndex: typeof import('./components/qvtk-index/qvtk-index.vue').default
     RecommendedNews: typeof import('./components/recommended-news/recommended-news.vue').default

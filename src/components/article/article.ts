@@ -1,97 +1,9 @@
 import { APP_ICON, completeFilePath, filePrefix, formatSeconds } from '@/common/util'
-import type {
-  ArchiveDetail,
-  Flag,
-  ShareAnswerResult,
-  ShareCardData,
-  ShareOptions,
-  SharePosterKind,
-} from '@/types'
-
-/** Which backend family an item comes from, and what follows from it. */
-export interface SourceRules {
-  /** How the detail is loaded. */
-  detail: 'column' | 'video' | 'creator'
-  /** How the recommended list is loaded. */
-  recommend: 'column' | 'video' | 'creator'
-  /** Origin sent with like and collect: 0 creator item, 1 platform item. */
-  type: 0 | 1
-  /** Share-count kind and poster rule: 0 platform article, 1 creator item, 2 video archive. */
-  shareType: 0 | 1 | 2
-  /** `source` of the track event of a new like or collect. */
-  trackSource: 'article' | 'video' | 'zvharticle'
-  /** Creator row instead of the source line. */
-  creatorRow: boolean
-}
-
-export function sourceRules(source: string): SourceRules {
-  switch (source) {
-    case 'column':
-      return {
-        detail: 'column',
-        recommend: 'column',
-        type: 1,
-        shareType: 0,
-        trackSource: 'article',
-        creatorRow: false,
-      }
-    case 'video':
-      return {
-        detail: 'video',
-        recommend: 'video',
-        type: 1,
-        shareType: 2,
-        trackSource: 'video',
-        creatorRow: false,
-      }
-    case 'organizer':
-      return {
-        detail: 'creator',
-        recommend: 'creator',
-        type: 0,
-        shareType: 1,
-        trackSource: 'zvharticle',
-        creatorRow: true,
-      }
-    default:
-      // Creator items of the feeds ("zvhvideo"): creator detail, platform origin and list.
-      return {
-        detail: 'creator',
-        recommend: 'column',
-        type: 1,
-        shareType: 1,
-        trackSource: 'article',
-        creatorRow: true,
-      }
-  }
-}
-
-/** A 0/1 flag is set when it is 1 as a number or as text. */
-export const isSet = (flag: Flag | undefined | null): boolean => flag === 1 || flag === '1' || flag === true
-
-/** The flag after a successful toggle. */
-export const flipped = (flag: Flag | undefined | null): '0' | '1' => (isSet(flag) ? '0' : '1')
+import { count } from '@/components/qn-article/article'
+import type { ArchiveDetail, ShareAnswerResult, ShareCardData, ShareOptions, SharePosterKind } from '@/types'
 
 /** A purchase check's answer: bought when it is 1, as a number or as text. */
 export const isBought = (result: unknown): boolean => result === 1 || result === '1'
-
-/**
- * Whether the whole item may be read. Only an explicit "no" locks it: video archives come without
- * the field and must stay playable.
- */
-export function readable(rec: ArchiveDetail): boolean {
-  const f = rec.buyFlag as unknown
-  return !(f === false || f === 0 || f === '0' || f === 'false')
-}
-
-/** A count as a whole number; anything else counts as 0. */
-export function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
-/** Paywall: the item is not readable and has a word count. */
-export const showPaywall = (rec: ArchiveDetail) => !readable(rec) && count(rec.totalWords) !== 0
 
 /** The plain text of HTML, cut to `limit` UTF-16 units with "..." when longer. Entities stay as they are. */
 export function getText(html: unknown, limit: number): string {

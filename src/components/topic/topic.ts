@@ -50,18 +50,6 @@ export function withStatus(list: unknown): TopicSection[] {
     })
 }
 
-/** A section after its next page arrived: the records so far followed by the new ones. */
-export function appendPage(section: TopicSection, result: PageResult<Archive>): TopicSection {
-  return {
-    ...section,
-    archivesPage: {
-      ...result,
-      records: [...records(section.archivesPage), ...records(result)],
-      status: pageStatus(result.current, result.pages),
-    } as TopicSection['archivesPage'],
-  }
-}
-
 /** The plain text of a description that may come as HTML; its lines join without a space. */
 export const plainText = (html: unknown): string => decodePlainText(html, { joinLines: true })
 

@@ -56,16 +56,16 @@ describe('picture news', () => {
     replies[DETAIL] = { code: 10000, result: set() }
     const w = await open()
     expect(sent(DETAIL)[0].data).toEqual({ id: '61' })
-    const slides = w.findAll('.pics__slide')
+    const slides = w.findAll('.qn-picture-set__slide')
     expect(slides.map((s) => s.attributes('style'))).toEqual([
       'background-image: url("https://cms.example/p/1.png");',
       'background-image: url("https://other.example/2.png");',
     ])
-    expect(w.find('.pics__nav').text()).toBe('春日花海')
+    expect(w.find('.qn-picture-set__caption').text()).toBe('春日花海')
     replies[DETAIL] = { code: 500, msg: '内容不存在或已下线' }
     shell.topContext()!.emit('pullDownRefresh')
     await flushPromises()
-    expect(w.findAll('.pics__slide')).toHaveLength(2)
+    expect(w.findAll('.qn-picture-set__slide')).toHaveLength(2)
     expect(shell.topContext()!.state.refreshing).toBe(false)
   })
 

@@ -113,10 +113,10 @@ describe('loading by source', () => {
     const w = await open(`id=5&source=${source}`)
     expect(sent(detail)).toHaveLength(1)
     expect(sent(list)).toHaveLength(1)
-    expect(w.find('.article__title').text()).toBe('城市更新进入新阶段')
-    expect(w.find('.article__creator').exists()).toBe(creatorRow)
-    expect(w.find('.article__source').exists()).toBe(!creatorRow)
-    if (creatorRow) expect(w.find('.article__avatar').attributes('src')).toBe('https://up.example/a/h.png')
+    expect(w.find('.qn-article__title').text()).toBe('城市更新进入新阶段')
+    expect(w.find('.qn-article__creator').exists()).toBe(creatorRow)
+    expect(w.find('.qn-article__source').exists()).toBe(!creatorRow)
+    if (creatorRow) expect(w.find('.qn-article__avatar').attributes('src')).toBe('https://up.example/a/h.png')
     expect(w.text()).toContain('推荐一')
   })
 
@@ -146,7 +146,7 @@ describe('loading by source', () => {
     const w = await open(query)
     expect(sent('GET /index/home/getNewsDetail')).toHaveLength(requests)
     expect(w.find('.qn-empty-stub').exists()).toBe(true)
-    expect(w.find('.article__title').exists()).toBe(false)
+    expect(w.find('.qn-article__title').exists()).toBe(false)
   })
 
   it('keeps the record on screen when a later load fails', async () => {
@@ -155,7 +155,7 @@ describe('loading by source', () => {
     const w = await open('id=5')
     shell.topContext()!.emit('show')
     await flushPromises()
-    expect(w.find('.article__title').text()).toBe('城市更新进入新阶段')
+    expect(w.find('.qn-article__title').text()).toBe('城市更新进入新阶段')
   })
 })
 
@@ -165,18 +165,18 @@ describe('what the record shows', () => {
     const w = await open('id=5')
     expect(w.text()).toContain('作者：张三')
     expect(w.text()).toContain('责任编辑：李四')
-    expect(w.find('.article__paywall').exists()).toBe(false)
-    expect(w.find('.article__actions').exists()).toBe(false)
+    expect(w.find('.qn-article__paywall').exists()).toBe(false)
+    expect(w.find('.qn-article__actions').exists()).toBe(false)
   })
 
   it('an unbought article: paywall, no author lines, no action row, a video without controls', async () => {
     seed('column', article({ buyFlag: false, shipin: '/media/clip.mp4', image: '/c.png' }))
     const w = await open('id=5&isZz=1&name=2026年2月上')
-    expect(w.find('.article__words').text()).toBe('本文共计1200字')
+    expect(w.find('.qn-article__words').text()).toBe('本文共计1200字')
     expect(w.text()).toContain('订阅《2026年2月上》,阅读完整内容！')
-    expect(w.find('.article__buy').text()).toBe('立即购买')
+    expect(w.find('.qn-article__buy').text()).toBe('立即购买')
     expect(w.text()).not.toContain('作者：')
-    expect(w.find('.article__actions').exists()).toBe(false)
+    expect(w.find('.qn-article__actions').exists()).toBe(false)
     const video = w.find('video')
     expect(video.attributes('id')).toBe('article5')
     expect(video.attributes('poster')).toBe('https://zb.example/c.png')
@@ -231,7 +231,7 @@ describe('what the record shows', () => {
     const w = await open('id=5')
     expect(w.text()).not.toContain('推荐新闻')
     expect(w.find('.article__bottom').exists()).toBe(false)
-    expect(w.find('.article__actions').exists()).toBe(true)
+    expect(w.find('.qn-article__actions').exists()).toBe(true)
   })
 })
 
@@ -239,7 +239,7 @@ describe('like, collect and follow', () => {
   it('without a login goes to the login page with the way back, and sends nothing', async () => {
     seed('column', article())
     const w = await open('id=5&source=column')
-    await button(w, '.article__action').trigger('click')
+    await button(w, '.qn-article__action').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/login/login')
     expect(top().options.redirect).toBe(encodeURIComponent('pages/news/normal?id=5&source=column'))
@@ -258,15 +258,16 @@ describe('like, collect and follow', () => {
       'video',
     ],
     ['organizer', '/operation/handleLike/5/0', '/operation/collect/5/0', 'isHandleLike', 'zvharticle'],
-    ['zvhvideo', '/operation/handleLike/5/1', '/operation/collect/5/1', 'isHandleLike', 'article'],
+    // Creator items of the feeds carry the creator origin, whatever the list called them.
+    ['zvhvideo', '/operation/handleLike/5/0', '/operation/collect/5/0', 'isHandleLike', 'zvhvideo'],
   ])(
     '%s: toggles after the backend says yes and tracks the new ones',
     async (source, likePath, collectPath, _flag, trackSource) => {
       login()
       seed(source, article({ isPraise: 0 }))
       const w = await open(`id=5&source=${source}`)
-      const like = () => button(w, '.article__action', 0)
-      const fav = () => button(w, '.article__action', 1)
+      const like = () => button(w, '.qn-article__action', 0)
+      const fav = () => button(w, '.qn-article__action', 1)
       await like().trigger('click')
       await fav().trigger('click')
       await flushPromises()
@@ -292,30 +293,56 @@ describe('like, collect and follow', () => {
     seed('column', article())
     replies['POST /operation/handleLike/5/1'] = { code: 500, msg: '操作失败' }
     const w = await open('id=5')
-    await button(w, '.article__action').trigger('click')
+    await button(w, '.qn-article__action').trigger('click')
     await flushPromises()
-    expect(button(w, '.article__action').text()).toBe('9')
+    expect(button(w, '.qn-article__action').text()).toBe('9')
     expect(queuedTracks()).toEqual([])
+  })
+
+  it('a double tap sends one like; a second tap after the answer unlikes', async () => {
+    login()
+    seed('column', article())
+    let release: () => void = () => undefined
+    const slow = f.http.respond
+    f.http.respond = (req) =>
+      pathOf(req) === '/operation/handleLike/5/1'
+        ? new Promise((res) => (release = () => res(FakeHttp.json({ code: 10000, result: 1 }))))
+        : slow(req)
+    const w = await open('id=5')
+    await button(w, '.qn-article__action').trigger('click')
+    await button(w, '.qn-article__action').trigger('click')
+    await flushPromises()
+    expect(sent('POST /operation/handleLike/5/1')).toHaveLength(1)
+    expect(button(w, '.qn-article__action').text()).toBe('9')
+    release()
+    await flushPromises()
+    expect(button(w, '.qn-article__action').text()).toBe('10')
+    f.http.respond = slow
+    replies['POST /operation/handleLike/5/1'] = { code: 10000, result: 0 }
+    await button(w, '.qn-article__action').trigger('click')
+    await flushPromises()
+    expect(button(w, '.qn-article__action').text()).toBe('9')
+    expect(sent('POST /operation/handleLike/5/1')).toHaveLength(2)
   })
 
   it('the flag arriving as text "1" counts as set', async () => {
     login()
     seed('column', article({ isHandleLike: '1', praiseNum: 4 }))
     const w = await open('id=5')
-    await button(w, '.article__action').trigger('click')
+    await button(w, '.qn-article__action').trigger('click')
     await flushPromises()
-    expect(button(w, '.article__action').text()).toBe('3')
+    expect(button(w, '.qn-article__action').text()).toBe('3')
   })
 
   it('follow toggles on the creator account and the creator row opens its page', async () => {
     login()
     seed('organizer', article({ userCode: 'zv1001', fullName: '城市观察', isFollow: 0 }))
     const w = await open('id=801&source=organizer')
-    await w.find('.article__follow').trigger('click')
+    await w.find('.qn-article__follow').trigger('click')
     await flushPromises()
     expect(sent('POST /follow/user/zv1001')).toHaveLength(1)
-    expect(w.find('.article__follow').text()).toBe('已关注')
-    await w.find('.article__creator-who').trigger('click')
+    expect(w.find('.qn-article__follow').text()).toBe('已关注')
+    await w.find('.qn-article__creator-who').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/organizer/detail')
     expect(top().options).toEqual({ code: 'zv1001' })
@@ -330,7 +357,7 @@ describe('paid content', () => {
     seed('column', article({ buyFlag: false }))
     replies['GET /memberManagement/isBuyColumn'] = { code: 10000, result: answer }
     const w = await open('id=5')
-    await w.find('.article__buy').trigger('click')
+    await w.find('.qn-article__buy').trigger('click')
     await flushPromises()
     expect(sent('GET /index/home/getNewsDetail')).toHaveLength(2)
   })
@@ -340,8 +367,8 @@ describe('paid content', () => {
     seed('column', magazineArticle())
     replies['GET /memberManagement/isBuyMagazine'] = { code: 10000, result: answer }
     const w = await open('id=5')
-    expect(w.find('.article__buy').text()).toBe('立即订阅')
-    await w.find('.article__words').trigger('click')
+    expect(w.find('.qn-article__buy').text()).toBe('立即订阅')
+    await w.find('.qn-article__words').trigger('click')
     await flushPromises()
     expect(f.ui.modals).toEqual([])
     expect(sent('POST /orderInfo/payMagazine')).toEqual([])
@@ -353,7 +380,7 @@ describe('paid content', () => {
     seed('column', magazineArticle())
     replies['GET /memberManagement/isBuyMagazine'] = { code: 10000, result: '0' }
     const w = await open('id=5')
-    await w.find('.article__buy').trigger('click')
+    await w.find('.qn-article__buy').trigger('click')
     await flushPromises()
     expect(f.ui.modals).toEqual([{ title: '订阅', content: '订阅这一期杂志', showCancel: false }])
     expect(sent('POST /orderInfo/payMagazine').map((r) => r.data)).toEqual([
@@ -361,7 +388,7 @@ describe('paid content', () => {
     ])
     expect(sent('GET /index/home/getNewsDetail')).toHaveLength(2)
     // The backend still sends the paywall: a further tap reloads, it does not sell the issue again.
-    await w.find('.article__buy').trigger('click')
+    await w.find('.qn-article__buy').trigger('click')
     await flushPromises()
     expect(f.ui.modals).toHaveLength(1)
     expect(sent('POST /orderInfo/payMagazine')).toHaveLength(1)
@@ -374,11 +401,11 @@ describe('paid content', () => {
     replies['GET /memberManagement/isBuyMagazine'] = { code: 10000, result: 0 }
     f.ui.modalAnswer = { confirm: false, cancel: true }
     const w = await open('id=5')
-    await w.find('.article__buy').trigger('click')
+    await w.find('.qn-article__buy').trigger('click')
     await flushPromises()
     expect(sent('POST /orderInfo/payMagazine')).toEqual([])
     replies['GET /memberManagement/isBuyMagazine'] = 'drop'
-    await w.find('.article__buy').trigger('click')
+    await w.find('.qn-article__buy').trigger('click')
     await flushPromises()
     expect(f.ui.modals).toHaveLength(1)
   })
@@ -388,8 +415,8 @@ describe('paid content', () => {
     seed('column', magazineArticle())
     replies['GET /memberManagement/isBuyMagazine'] = { code: 10000, result: '0' }
     const w = await open('id=5')
-    await w.find('.article__buy').trigger('click')
-    await w.find('.article__buy').trigger('click')
+    await w.find('.qn-article__buy').trigger('click')
+    await w.find('.qn-article__buy').trigger('click')
     await flushPromises()
     expect(sent('POST /orderInfo/payMagazine')).toHaveLength(1)
   })
@@ -397,7 +424,7 @@ describe('paid content', () => {
   it('without a login a paywall tap goes to the login page first', async () => {
     seed('column', magazineArticle())
     const w = await open('id=5')
-    await w.find('.article__buy').trigger('click')
+    await w.find('.qn-article__buy').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/login/login')
     expect(sent('GET /memberManagement/isBuyMagazine')).toEqual([])
@@ -409,7 +436,7 @@ describe('share', () => {
     seed('video', article({ shipin: '/media/clip.mp4', image: '/v.png' }))
     replies['POST /index/home/talk/2/5'] = { code: 10000, result: 3 }
     const w = await open('id=5&source=video')
-    await button(w, '.article__action', 2).trigger('click')
+    await button(w, '.qn-article__action', 2).trigger('click')
     expect(f.share.opened[0].options).toEqual({
       shareUrl: 'https://m.example/#/pages/share/news/normal?id=5&source=video',
       shareTitle: '【视频】城市更新进入新阶段',
@@ -426,7 +453,7 @@ describe('share', () => {
     await flushPromises()
     expect(f.share.isOpen).toBe(false)
     expect(sent('POST /index/home/talk/2/5')).toHaveLength(1)
-    expect(button(w, '.article__action', 2).text()).toBe('3')
+    expect(button(w, '.qn-article__action', 2).text()).toBe('3')
   })
 
   it('"pic" stores the card and opens the poster page without counting a share', async () => {

@@ -10,7 +10,8 @@ import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
 import VideoPage from './video.vue'
 import ZvhVideoPage from './zvhVideo.vue'
-import { captionOf, shownCaption, videoRules, type VideoRecord } from './video/video-news'
+import { shownCaption } from '@/components/qn-video-stage/caption'
+import { captionOf, videoRules, type VideoRecord } from './video/video-news'
 
 let f: Fakes
 type Reply = { code: number; result?: unknown; msg?: string } | 'drop'
@@ -70,7 +71,7 @@ const openNews = (query: string) => open(VideoPage, 'pages/news/video', query)
 const openCreator = (query: string) => open(ZvhVideoPage, 'pages/news/zvhVideo', query)
 const login = () => f.storage.set('access_token', 'token-1')
 const btn = (w: VueWrapper, label: string) => w.find(`[aria-label="${label}"]`)
-const nums = (w: VueWrapper) => w.findAll('.vnews__num').map((n) => n.text())
+const nums = (w: VueWrapper) => w.findAll('.qn-video-stage__num').map((n) => n.text())
 
 describe('caption', () => {
   const a45 = 'a'.repeat(45)
@@ -96,10 +97,10 @@ describe('caption', () => {
   it('the toggle line shows only past 45 units and flips the caption', async () => {
     replies[SMALL] = { code: 10000, result: video({ content: '长'.repeat(46) }) }
     const w = await openNews('id=3')
-    expect(w.find('.vnews__text').text()).toBe('长'.repeat(45) + '...')
-    await w.find('.vnews__more').trigger('click')
-    expect(w.find('.vnews__text').text()).toBe('长'.repeat(46))
-    expect(w.find('.vnews__more').text()).toBe('收起')
+    expect(w.find('.qn-video-stage__text').text()).toBe('长'.repeat(45) + '...')
+    await w.find('.qn-video-stage__more').trigger('click')
+    expect(w.find('.qn-video-stage__text').text()).toBe('长'.repeat(46))
+    expect(w.find('.qn-video-stage__more').text()).toBe('收起')
   })
 })
 
@@ -111,7 +112,7 @@ describe('loading', () => {
     replies[call] = { code: 10000, result: video() }
     const w = await openNews(query)
     expect(w.find('video').attributes('src')).toBe(src)
-    expect(w.find('.vnews__who').text()).toBe('@周雨桐')
+    expect(w.find('.qn-video-stage__who').text()).toBe('@周雨桐')
     expect(nums(w)).toEqual(['9', '2', '4', '2'])
     await navigateTo('/pages/news/index')
     shell.navigateBack(1)
@@ -125,7 +126,7 @@ describe('loading', () => {
     replies[CREATOR] = { code: 10000, result: video({ content: '', description: '' }) }
     const w = await openCreator('id=802&source=organizer')
     expect(w.find('video').attributes('src')).toBe('https://up.example/media/v.mp4')
-    expect(w.find('.vnews__text').text()).toBe('江边的清晨')
+    expect(w.find('.qn-video-stage__text').text()).toBe('江边的清晨')
     await navigateTo('/pages/news/index')
     shell.navigateBack(1)
     await flushPromises()
@@ -137,7 +138,7 @@ describe('loading', () => {
     replies[SMALL] = { code: 500, msg: '视频不存在' }
     const w = await openNews('id=3')
     expect(nums(w)).toEqual(['', '', '', ''])
-    expect(w.find('.vnews__text').text()).toBe('')
+    expect(w.find('.qn-video-stage__text').text()).toBe('')
     expect(w.find('video').attributes('src') ?? '').toBe('')
   })
 })

@@ -100,21 +100,23 @@ describe('special topic landing page', () => {
     expect(wx.titles).toEqual(['2026全省两会'])
     wx.sdk.fireReady()
     expect(wx.sdk.calls[0][1]).toMatchObject({ title: '【Zelvano专题】2026全省两会', desc: '专题简介' })
-    expect(w.find('.share-topic__desc').text()).toBe('专题简介')
+    expect(w.find('.qn-topic__desc').text()).toBe('专题简介')
     // A type "3" item is a video cell, the others rows; a row without a picture draws none.
-    expect(w.findAll('.share-topic__video')).toHaveLength(1)
-    expect(w.findAll('.share-topic__item')).toHaveLength(3)
-    expect(w.findAll('.share-topic__item')[0].find('.share-topic__item-pic').exists()).toBe(false)
+    expect(w.findAll('.qn-topic__video')).toHaveLength(1)
+    expect(w.findAll('.qn-topic__item')).toHaveLength(3)
+    expect(w.findAll('.qn-topic__item')[0].find('.qn-topic__item-pic').exists()).toBe(false)
     // Only the section with a further page offers more.
-    expect(w.findAll('.share-topic__more')).toHaveLength(1)
+    expect(w.findAll('.qn-topic__more')).toHaveLength(1)
   })
 
   it.each([
-    ['a section item', '.share-topic__item'],
-    ['a video item', '.share-topic__video'],
-    ['the load-more control', '.share-topic__more'],
-    ['the lives block', '.share-topic__lives'],
-    ['a recommended topic', '.share-topic__rec'],
+    ['a section item', '.qn-topic__item'],
+    ['a video item', '.qn-topic__video'],
+    ['the load-more control', '.qn-topic__more'],
+    ['a live', '.qn-topic__live'],
+    ['the lives heading', '.qn-topic__block-head[role="link"]'],
+    ['a short video', '.qn-topic__small-video'],
+    ['a recommended topic', '.qn-topic__rec'],
     ['the open-app bar', '.qn-share-title__open'],
   ])('%s opens the topic in the app and asks nothing more', async (_, selector) => {
     const w = await open()
@@ -127,8 +129,8 @@ describe('special topic landing page', () => {
 
   it('a guest shows the whole title in a dialog, named by the text before the first "-"', async () => {
     const w = await open()
-    expect(w.find('.share-topic__guest-name').text()).toBe('张明远—首席')
-    await w.find('.share-topic__guest').trigger('click')
+    expect(w.find('.qn-topic__guest-name').text()).toBe('张明远—首席')
+    await w.find('.qn-topic__guest').trigger('click')
     expect(f.ui.modals[0]).toMatchObject({
       title: '张明远—首席-研究员',
       content: '长期关注区域发展',
@@ -143,6 +145,6 @@ describe('special topic landing page', () => {
     expect(sent()).not.toContain(GUESTS)
     expect(sent()).not.toContain(SMALL_VIDEOS)
     expect(wx.titles).toEqual([])
-    expect(w.find('.share-topic__head').attributes('style')).toContain('/static/n-topbg.png')
+    expect(w.find('.qn-topic__head').attributes('style')).toContain('/static/n-topbg.png')
   })
 })

@@ -12,7 +12,7 @@ import type { HttpRequest } from '@/platform/http'
 import type { Archive } from '@/types'
 import TopicDetail from './topicDetail.vue'
 import LiveList from './topicDetailLiveList.vue'
-import { appendPage, getExpertName, topicPoster, withStatus } from '@/components/topic/topic'
+import { getExpertName, topicPoster, withStatus } from '@/components/topic/topic'
 
 let f: Fakes
 type Reply = { code: number; result?: unknown; msg?: string } | 'drop' | 'hold'
@@ -128,7 +128,7 @@ async function open(comp: Component, url: string): Promise<VueWrapper> {
   return w
 }
 const openTopic = (id = '201') => open(TopicDetail, '/pages/topicDetail/topicDetail?id=' + id)
-const more = (w: VueWrapper, i: number) => w.findAll('.topic__section')[i].find('.topic__more')
+const more = (w: VueWrapper, i: number) => w.findAll('.qn-topic__section')[i].find('.qn-topic__more')
 const refresh = async () => {
   shell.startPullDownRefresh()
   await flushPromises()
@@ -146,8 +146,9 @@ describe('topic helpers', () => {
   })
 
   it('the poster lists only sections with items, with every item loaded so far', () => {
-    let list = withStatus(sections())
-    list = [appendPage(list[0], page([item(5, { image: '' })], 2, 2)), ...list.slice(1)]
+    const list = withStatus(sections())
+    // The first section after its second page came in.
+    list[0].archivesPage!.records = [...list[0].archivesPage!.records, item(5, { image: '' })]
     const card = topicPoster(
       { name: '专题', description: '<p>简介</p>' },
       list,
@@ -188,9 +189,9 @@ describe('topic detail', () => {
     expect(sent(SMALL_VIDEOS)[0].data).toEqual({ size: 6, categoryId: '61,62' })
     expect(sent(SMALL_VIDEOS)[0].url).toMatch(/current=1&size=6/)
     expect(sent(GUESTS)[0].data).toEqual({ channelId: '201', channelType: 7 })
-    expect(w.find('.topic__name').text()).toBe('2026全省两会')
+    expect(w.find('.qn-topic__name').text()).toBe('2026全省两会')
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['权威发布', '现场直击', '空栏目'])
-    expect(w.find('.topic__guest-name').text()).toBe('张明远')
+    expect(w.find('.qn-topic__guest-name').text()).toBe('张明远')
     expect(w.find('.small-video').attributes('data-list')).toBe('0')
     expect(shell.topContext()!.state.refreshing).toBe(false)
   })
@@ -219,7 +220,7 @@ describe('topic detail', () => {
 
   it('a video item is a big video cell; a section whose first page is its last has no control', async () => {
     const w = await openTopic()
-    expect(w.findAll('.topic__section')[1].find('.big-video').text()).toBe('条目4')
+    expect(w.findAll('.qn-topic__section')[1].find('.big-video').text()).toBe('条目4')
     expect(more(w, 0).text()).toBe('查看更多')
     expect(more(w, 1).exists()).toBe(false)
     expect(more(w, 2).exists()).toBe(false)
@@ -231,25 +232,38 @@ describe('topic detail', () => {
     await more(w, 0).trigger('click')
     await flushPromises()
     expect(sent(MORE)[0].data).toEqual({ channelId: 20101, current: 2, size: 3 })
-    expect(w.findAll('.topic__section')[0].findAll('.topic__item')).toHaveLength(4)
+    expect(w.findAll('.qn-topic__section')[0].findAll('.qn-topic__item')).toHaveLength(4)
     expect(more(w, 0).exists()).toBe(false)
   })
 
-  it('a refused page leaves the control at "加载中" and further taps send nothing; no reply hides it', async () => {
-    replies[MORE] = { code: 500, msg: '服务繁忙' }
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['lost', 'drop'],
+  ] as const)(
+    'a %s page puts the control back to "查看更多" and the next tap asks for it again',
+    async (_n, fail) => {
+      replies[MORE] = fail
+      const w = await openTopic()
+      await more(w, 0).trigger('click')
+      await flushPromises()
+      expect(more(w, 0).text()).toBe('查看更多')
+      replies[MORE] = { code: 10000, result: page([item(7)], 2, 2) }
+      await more(w, 0).trigger('click')
+      await flushPromises()
+      expect(sent(MORE).map((r) => (r.data as { current: number }).current)).toEqual([2, 2])
+      expect(w.findAll('.qn-topic__section')[0].findAll('.qn-topic__item')).toHaveLength(4)
+      expect(more(w, 0).exists()).toBe(false)
+    },
+  )
+
+  it('a second tap while a page is on its way sends nothing', async () => {
+    replies[MORE] = 'hold'
     const w = await openTopic()
+    await more(w, 0).trigger('click')
     await more(w, 0).trigger('click')
     await flushPromises()
     expect(more(w, 0).text()).toBe('加载中')
-    await more(w, 0).trigger('click')
-    await flushPromises()
     expect(sent(MORE)).toHaveLength(1)
-
-    await refresh()
-    replies[MORE] = 'drop'
-    await more(w, 0).trigger('click')
-    await flushPromises()
-    expect(more(w, 0).exists()).toBe(false)
   })
 
   it('a section page that comes back after a pull-down is dropped', async () => {
@@ -259,20 +273,20 @@ describe('topic detail', () => {
     await refresh()
     held.forEach((go) => go())
     await flushPromises()
-    expect(w.findAll('.topic__section')[0].findAll('.topic__item')).toHaveLength(3)
+    expect(w.findAll('.qn-topic__section')[0].findAll('.qn-topic__item')).toHaveLength(3)
     expect(more(w, 0).text()).toBe('查看更多')
   })
 
   it('a guest opens a dialog without cancel; a recommended topic replaces the page', async () => {
     const w = await openTopic()
-    await w.find('.topic__guest').trigger('click')
+    await w.find('.qn-topic__guest').trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({
       title: '张明远-首席研究员',
       content: '长期关注区域发展。',
       showCancel: false,
     })
     const depth = getCurrentPages().length
-    await w.find('.topic__rec').trigger('click')
+    await w.find('.qn-topic__rec').trigger('click')
     await flushPromises()
     expect(top().route).toBe('pages/topicDetail/topicDetail')
     expect(top().options).toEqual({ id: '202' })
@@ -281,7 +295,7 @@ describe('topic detail', () => {
 
   it('the "more" of lives and short videos open their lists', async () => {
     const w = await openTopic()
-    const heads = w.findAll('.topic__block-head[role="link"]')
+    const heads = w.findAll('.qn-topic__block-head[role="link"]')
     await heads[0].trigger('click')
     expect(top().route).toBe('pages/topicDetail/topicDetailLiveList')
     expect(top().options).toEqual({ id: '201' })
@@ -289,6 +303,16 @@ describe('topic detail', () => {
     await heads[1].trigger('click')
     expect(top().route).toBe('pages/live/liveTopic/liveTopicDetailSmallVideoList')
     expect(top().options).toEqual({ id: '61%2C62' })
+  })
+
+  it('a live opens its room and a short video opens alone in the slider', async () => {
+    const w = await openTopic()
+    await w.find('.qn-topic__live').trigger('click')
+    expect(top().route).toBe('pages/live/liveDetail/liveDetail')
+    shell.navigateBack(1)
+    await w.find('.qn-topic__small-video').trigger('click')
+    expect(top().route).toBe('pages/videoSlide/videoSlide')
+    expect(top().options).toMatchObject({ type: '1', isList: '0' })
   })
 
   it('share: link options, and the poster of kind "topic" in mode "1"', async () => {

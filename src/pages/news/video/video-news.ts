@@ -1,11 +1,12 @@
 import { APP_ICON, completeFilePath } from '@/common/util'
-import type { ArchiveDetail, Flag, ShareOptions, SmallVideoRecord } from '@/types'
+import type { ShareOptions } from '@/types'
+import type { VideoRecord } from '@/components/qn-video-stage/use-video-detail'
+
+export type { VideoRecord }
 import { text } from '@/common/decode'
 
 /** The video news page plays small videos and creator videos; the creator video page only the latter. */
 export type VideoVariant = 'news' | 'creator'
-
-export type VideoRecord = ArchiveDetail & SmallVideoRecord
 
 /** What sets the two pages apart, for one query. */
 export interface VideoRules {
@@ -55,14 +56,7 @@ export function videoRules(variant: VideoVariant, source: string, queryType: str
   }
 }
 
-/** A flag is set when it equals 1, as a number or as text. */
-export const isOne = (flag: Flag | undefined | null): boolean => flag === 1 || flag === '1'
-
-/** A count as a whole number; anything else counts as 0. */
-export function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
+export { count, isSet as isOne } from '@/components/qn-article/article'
 
 // Creator items carry their caption as an HTML body; the caption is drawn as text.
 const plain = (v: unknown) =>
@@ -72,13 +66,6 @@ const plain = (v: unknown) =>
 
 export function captionOf(rec: VideoRecord, rules: VideoRules): string {
   return plain(rec.content) || plain(rec.description) || (rules.captionFromTitle ? plain(rec.title) : '')
-}
-
-export const CAPTION_LIMIT = 45
-
-/** The caption as shown: cut to 45 UTF-16 units with "..." while closed. */
-export function shownCaption(caption: string, open: boolean): string {
-  return caption.length > CAPTION_LIMIT && !open ? caption.slice(0, CAPTION_LIMIT) + '...' : caption
 }
 
 export function sharePicture(rec: VideoRecord, rules: VideoRules): string {

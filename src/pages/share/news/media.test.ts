@@ -57,16 +57,16 @@ describe('picture set landing page', () => {
     }
     const { wrapper } = await open(ImgPage, route)
     expect(f.http.requests.find((r) => pathOf(r) === '/index/home/getNewsDetail')?.data).toEqual({ id: '9' })
-    expect(wrapper.findAll('.share-img__pic').map((i) => i.attributes('src'))).toEqual([
-      'https://cms.example/a.jpg',
-      'https://x.example/b.jpg',
+    expect(wrapper.findAll('.qn-picture-set__slide').map((i) => i.attributes('style'))).toEqual([
+      'background-image: url("https://cms.example/a.jpg");',
+      'background-image: url("https://x.example/b.jpg");',
     ])
-    expect(wrapper.find('.share-img__caption').text()).toBe('湖畔晨光')
-    expect(wrapper.find('.share-img__count').text()).toBe('1/2')
-    const track = wrapper.find('.share-img__track')
+    expect(wrapper.find('.qn-picture-set__caption').text()).toBe('湖畔晨光')
+    expect(wrapper.find('.qn-picture-set__count').text()).toBe('1/2')
+    const track = wrapper.find('.qn-picture-set__track')
     Object.defineProperties(track.element, { scrollLeft: { value: 390 }, clientWidth: { value: 390 } })
     await track.trigger('scroll')
-    expect(wrapper.find('.share-img__count').text()).toBe('2/2')
+    expect(wrapper.find('.qn-picture-set__count').text()).toBe('2/2')
     expect(card()).toMatchObject({ title: '湖畔晨光', desc: '湖畔晨光' })
     expect(await openAppLink(wrapper, '.share-img__open')).toBe('zelvano://pages/news/img?id=61')
   })
@@ -77,7 +77,7 @@ describe('picture set landing page', () => {
       result: { id: 62, title: '空图集', imageList: [] },
     }
     const { wrapper } = await open(ImgPage, route, { id: '62' })
-    expect(wrapper.findAll('.share-img__slide')).toHaveLength(0)
+    expect(wrapper.findAll('.qn-picture-set__slide')).toHaveLength(0)
     expect(card()).toMatchObject({ title: '空图集' })
   })
 })
@@ -104,7 +104,7 @@ describe('video landing page', () => {
     expect(f.http.requests.map((r) => `${r.method ?? 'GET'} ${pathOf(r)}`)).toContain(request)
     expect(wx.titles).toEqual(['江边的风'])
     expect(card()).toMatchObject({ title: '【小视频】江边的风', desc: '江边的风' })
-    expect(wrapper.find('.share-video__author').text()).toBe('@河畔')
+    expect(wrapper.find('.qn-video-stage__who').text()).toBe('@河畔')
     expect(await openAppLink(wrapper, '.share-video__open')).toBe(
       `zelvano://pages/videoSlide/videoSlide?id=3&${target}&params={}`,
     )
@@ -118,7 +118,7 @@ describe('video landing page', () => {
         pathOf(req).endsWith('getVideoById') && answer ? { code: 10000, result: rec } : { code: 500 },
       )
     const { wrapper, ctx } = await open(VideoPage, route, { id: '3' })
-    await wrapper.find('.share-video__stage').trigger('click')
+    await wrapper.find('.qn-video-stage__stage').trigger('click')
     expect(player.calls).toEqual([])
 
     answer = true
@@ -127,18 +127,18 @@ describe('video landing page', () => {
     expect(player.calls).toEqual([])
     vi.advanceTimersByTime(100)
     expect(player.calls.map((c) => c.op)).toEqual(['pause'])
-    expect(wrapper.find('.share-video__play').exists()).toBe(true)
+    expect(wrapper.find('.qn-video-stage__play').exists()).toBe(true)
 
-    await wrapper.find('.share-video__stage').trigger('click')
+    await wrapper.find('.qn-video-stage__stage').trigger('click')
     expect(player.calls.at(-1)?.op).toBe('play')
-    expect(wrapper.find('.share-video__play').exists()).toBe(false)
+    expect(wrapper.find('.qn-video-stage__play').exists()).toBe(false)
 
     ctx.emit('show')
     await flushPromises()
     vi.advanceTimersByTime(100)
     await flushPromises()
     expect(player.calls.at(-1)?.op).toBe('pause')
-    expect(wrapper.find('.share-video__play').exists()).toBe(true)
+    expect(wrapper.find('.qn-video-stage__play').exists()).toBe(true)
   })
 })
 
@@ -155,12 +155,12 @@ describe('replay landing page', () => {
       result: { id: 901, title, videoFile: '/r.mp4', image: '/r.jpg' },
     }
     const { wrapper } = await open(ReplayPage, route, { id: '901' })
-    expect(wrapper.find('.share-replay__title').text()).toBe(shown)
-    expect(wrapper.find('.share-replay__more').exists()).toBe(toggle)
+    expect(wrapper.find('.qn-video-stage__text').text()).toBe(shown)
+    expect(wrapper.find('.qn-video-stage__more').exists()).toBe(toggle)
     if (toggle) {
-      await wrapper.find('.share-replay__more').trigger('click')
-      expect(wrapper.find('.share-replay__title').text()).toBe(title)
-      expect(wrapper.find('.share-replay__more').text()).toBe('收起')
+      await wrapper.find('.qn-video-stage__more').trigger('click')
+      expect(wrapper.find('.qn-video-stage__text').text()).toBe(title)
+      expect(wrapper.find('.qn-video-stage__more').text()).toBe('收起')
     }
   })
 
