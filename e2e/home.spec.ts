@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, missingPictures } from './helpers'
 
 type Top = { route: string; options: Record<string, string>; depth: number }
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
@@ -17,27 +17,6 @@ function recordRequests(page: Page, path: string) {
     if (new URL(r.url()).pathname.endsWith(path)) seen.push(r)
   })
   return seen
-}
-
-/** Pictures on screen that have not arrived or not decoded (their addresses). */
-function missingPictures(page: Page) {
-  return page.$$eval('.zv-page:not(.zv-page--hidden) img', (imgs) =>
-    imgs
-      .map((i) => i as HTMLImageElement)
-      .filter((img) => {
-        const r = img.getBoundingClientRect()
-        return (
-          r.width > 0 &&
-          r.height > 0 &&
-          r.bottom > 0 &&
-          r.top < innerHeight &&
-          r.right > 0 &&
-          r.left < innerWidth
-        )
-      })
-      .filter((img) => !(img.complete && img.naturalWidth > 0))
-      .map((img) => img.currentSrc || img.src),
-  )
 }
 
 test.beforeEach(async ({ page }) => {
@@ -207,7 +186,7 @@ test('the gallery entry shows its column; a function entry leaves and the strip 
   await strip(page).filter({ hasText: 'Qivara图库' }).click()
   const g = column(page, 'Qivara图库')
   await expect(g.locator('.qvtk-index__chip')).toHaveText(['首页', '风光', '人文', '城市', '自然'])
-  await expect(g.locator('.qvtk-index__card')).toHaveCount(10)
+  await expect(g.locator('.qvtk-index__row')).toHaveCount(10)
   await expect(g.locator('.qvtk-index__carousel')).toBeVisible()
   await expect(g.locator('.qvtk-index__topic')).toHaveCount(3)
   expect(categories).toHaveLength(1)
@@ -218,7 +197,7 @@ test('the gallery entry shows its column; a function entry leaves and the strip 
 
   await g.locator('.qvtk-index__chip', { hasText: '人文' }).click()
   await expect(g.locator('.qvtk-index__home')).toHaveCount(0)
-  await expect(g.locator('.qvtk-index__card')).toHaveCount(6)
+  await expect(g.locator('.qvtk-index__row')).toHaveCount(6)
 
   // 杂志 pushes the shelf; back home the gallery is selected again and asks for its categories again.
   await strip(page).filter({ hasText: '杂志' }).click()
