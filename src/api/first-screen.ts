@@ -3,7 +3,7 @@ import { wechat } from '@/platform/wechat'
 import { startEarly } from '@/common/api'
 import { onBeforeOpen } from '@/common/navigation'
 import { ENTRY_ROUTE } from '@/config/routes'
-import { findColumnList, getNewsDetail, getNewsList } from './home'
+import { findArchiveList, findColumnList, getAdvertisingList, getNewsDetail, getNewsList } from './home'
 
 type Query = Record<string, string>
 
@@ -22,7 +22,12 @@ const sanitizer = () =>
 
 /** The first requests of a route, made as its page will make them. */
 const FIRST: Record<string, (q: Query) => void> = {
-  'pages/index/index': () => void findColumnList(),
+  // The strip, and what the recommendation column draws at its top: the banner and the headlines.
+  'pages/index/index': () => {
+    void findColumnList()
+    void getAdvertisingList({ type: '1' })
+    void findArchiveList({ topFlag: '1', limitNum: 3 })
+  },
   'pages/news/normal': (q) => {
     const id = value(q.id, '')
     if (!id || value(q.source, 'column') !== 'column') return
