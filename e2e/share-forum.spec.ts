@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, recordNavigations } from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Records every address the page asks the browser to go to, custom schemes included. */
-async function recordNavigations(page: Page) {
-  const urls: string[] = []
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.enable')
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
-  return urls
-}
 
 test('forum home landing page shows the forum read-only and opens the app forum home', async ({ page }) => {
   const urls = await recordNavigations(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, recordNavigations } from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
@@ -14,15 +14,6 @@ test.beforeEach(async ({ page }) => {
   )
   await resetBackend(page)
 })
-
-/** Every address the page asks the browser to go to, custom schemes included. */
-async function recordNavigations(page: Page) {
-  const urls: string[] = []
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.enable')
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
-  return urls
-}
 
 async function requestLog(page: Page) {
   return ((await (await page.request.get('/__control/requests')).json()).result ?? []) as {

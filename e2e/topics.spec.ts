@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
-
-type Probe = { __zvTop: () => { route: string; options: Record<string, string>; depth: number } }
+import { test, expect, openApp, resetBackend, top, topPage } from './helpers'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -9,7 +7,6 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-const top = (page: Page) => page.evaluate(() => (window as unknown as Probe).__zvTop())
 const route = (page: Page) => expect(topPage(page))
 
 async function login(page: Page) {
