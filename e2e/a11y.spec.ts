@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { routes } from '../src/config/routes'
-import { expect, loggedIn, openApp, test } from './helpers'
+import { expect, logIn, openApp, test } from './helpers'
 
 // Sample records for the routes that show one; the rest open with what their address names by default.
 const QUERY: Record<string, string> = {
@@ -58,7 +58,7 @@ const REPORT = process.env.A11Y_REPORT
 test.describe('every route, as a screen reader and a keyboard meet it', () => {
   for (const r of routes) {
     test(`${r.path}: no serious or critical finding`, async ({ page }) => {
-      await loggedIn(page)
+      await logIn(page)
       await openApp(page, '/' + r.path + (QUERY[r.path] ? '?' + QUERY[r.path] : ''))
       await page.waitForTimeout(1200)
       const found = await findings(page)

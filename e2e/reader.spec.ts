@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedIn, openApp, test, topPage } from './helpers'
+import { expect, logIn, openApp, test, topPage } from './helpers'
 
 /**
  * Boxes on the page on top whose text runs past their own edges: a fixed height that no longer fits the
@@ -44,7 +44,7 @@ test.describe('a reader with large text (130%)', () => {
   ]
   for (const p of pages) {
     test(`${p.name}: text is larger and no box clips it`, async ({ page }, info) => {
-      await loggedIn(page)
+      await logIn(page)
       await atTextSize(page, 130)
       await openApp(page, p.path)
       await expect(topPage(page).locator(p.ready).first()).toBeVisible()
@@ -58,7 +58,7 @@ test.describe('a reader with large text (130%)', () => {
   }
 
   test('the article body and like count grow with the reader', async ({ page }) => {
-    await loggedIn(page)
+    await logIn(page)
     await openApp(page, '/pages/news/normal?id=1&source=column')
     const title = topPage(page).locator('.qn-article__title').first()
     await expect(title).toBeVisible()
@@ -102,7 +102,7 @@ test.describe('a keyboard reader', () => {
     { name: '举报', to: 'pages/account/complaint/complaint' },
   ]
   test('reaches and opens every row of the me tab with Tab and Enter', async ({ page }) => {
-    await loggedIn(page)
+    await logIn(page)
     for (const row of meRows) {
       await openApp(page, '/pages/account/my')
       await expect(topPage(page).getByText('我的点赞')).toBeVisible()
@@ -192,7 +192,7 @@ test.describe('finger-sized targets', () => {
   ]
   for (const c of cases) {
     test(`${c.name}: the small controls take a 44 px tap`, async ({ page }) => {
-      await loggedIn(page)
+      await logIn(page)
       await openApp(page, c.path)
       await expect(topPage(page).locator(c.ready).first()).toBeVisible()
       await page.waitForTimeout(500)
