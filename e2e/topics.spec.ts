@@ -198,3 +198,24 @@ test.describe('topics', () => {
     await route(page).toHaveAttribute('data-route', 'pages/news/normal')
   })
 })
+
+// An address without its record, or with one that does not exist, shows the empty sign, never a blank page.
+for (const hash of [
+  '/pages/news/img?id=999999',
+  '/pages/news/video?id=999999',
+  '/pages/news/zvhVideo',
+  '/pages/news/zvhVideo?id=999999&source=organizer',
+  '/pages/topicDetail/topicDetail',
+  '/pages/topicDetail/topicDetail?id=999999',
+  '/pages/topicDetail/topicDetailLiveList',
+  '/pages/share/news/img?id=999999',
+  '/pages/share/news/video?id=999999',
+  '/pages/share/live/video?id=999999',
+  '/pages/share/topicDetail',
+  '/pages/share/topicDetail?id=999999',
+]) {
+  test(`${hash} shows the empty state`, async ({ page }) => {
+    await openApp(page, hash)
+    await expect(topPage(page).locator('.qn-empty')).toBeVisible()
+  })
+}
