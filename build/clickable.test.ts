@@ -21,6 +21,10 @@ describe('tappable elements', () => {
     ['an element without a tap', '<div class="row">x</div>'],
     ['a component', '<qn-topbar @click="o" />'],
     ['a swiper swallowing the tap that ends a drag', '<div @click.capture="swallow"><a href="#">x</a></div>'],
+    [
+      'a wrapper that only stops a tap from going further',
+      '<div @click.stop><button @click="like">赞</button></div>',
+    ],
     ['a backdrop', '<div class="mask" @click.self="close"><p>x</p></div>'],
     ['a container of server HTML', '<div @click="onLink" v-html="html"></div>'],
     ['an element marked as no control', '<div role="presentation" @click="close"><p>x</p></div>'],

@@ -77,6 +77,8 @@ export const clickableTransform: NodeTransform = (node) => {
   // itself (`.self`, a backdrop) guards what the element holds; it is no control.
   const taps = el.props.filter((p) => eventOf(p) === 'click') as DirectiveNode[]
   if (!taps.length) return
+  // `@click.stop` with no handler only keeps a tap from the element around it.
+  if (taps.every((t) => !t.exp)) return
   if (
     taps.every((t) => t.modifiers.some((m) => /^(capture|self)$/.test(typeof m === 'string' ? m : m.content)))
   )

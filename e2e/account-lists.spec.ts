@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, loginToken, top } from './helpers'
 
 type Probe = {
   __zvTop: () => { route: string; options: Record<string, string>; depth: number }
@@ -12,19 +12,9 @@ async function shot(page: Page, name: string) {
   await expect(topPage(page).locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
   await page.screenshot({ path: `${SHOTS}/account-lists-${name}.png` })
 }
-const top = (page: Page) => page.evaluate(() => (window as unknown as Probe).__zvTop())
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
 test.use({ viewport: { width: 390, height: 844 } })
-
-async function loginToken(page: Page) {
-  const res = await page.request.post('/app/loginMobileJwt', {
-    form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' },
-  })
-  const body = await res.json()
-  expect(body.code).toBe(10000)
-  return body.result as string
-}
 
 /** Opens the app afresh at `hash` (a hash change alone does not start it again). */
 async function reopen(page: Page, hash: string) {

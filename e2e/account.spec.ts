@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetBackend, openApp, topPage } from './helpers'
+import { test, expect, resetBackend, openApp, topPage, loginToken } from './helpers'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/account-${name}.png` })
 const row = (page: Page, name: string) => topPage(page).locator(`[data-row=${name}]`)
-
-async function loginToken(page: Page, mobile = '13800000000') {
-  const res = await page.request.post('/app/loginMobileJwt', {
-    form: { mobile, codeKey: mobile, code: '123456' },
-  })
-  const body = await res.json()
-  expect(body.code).toBe(10000)
-  return body.result as string
-}
 
 /** Opens the app at `hash` already logged in, with the stored user record as the me tab would keep it. */
 async function openLoggedIn(page: Page, hash: string) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, loginToken, top } from './helpers'
 
 type Probe = {
   __zvTop: () => { route: string; options: Record<string, string>; depth: number }
@@ -17,22 +17,12 @@ test.beforeEach(async ({ page }) => {
 })
 
 const article = (page: Page) => topPage(page).locator('.article')
-const top = (page: Page) => page.evaluate(() => (window as unknown as Probe).__zvTop())
 
 async function detail(page: Page, id: number, token = '') {
   const res = await page.request.get(`/app/index/home/getNewsDetail?id=${id}`, {
     headers: { Authorization: token },
   })
   return (await res.json()).result
-}
-
-async function loginToken(page: Page) {
-  const res = await page.request.post('/app/loginMobileJwt', {
-    form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' },
-  })
-  const body = await res.json()
-  expect(body.code).toBe(10000)
-  return body.result as string
 }
 
 test('an article shows its title, source line and body; a picture opens the preview', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, missingPictures } from './helpers'
 
 type Top = { route: string; options: Record<string, string>; depth: number }
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
@@ -14,20 +14,6 @@ function recordRequests(page: Page, path: string) {
     if (new URL(r.url()).pathname.endsWith(path)) seen.push(r)
   })
   return seen
-}
-
-/** Pictures in view that did not arrive or decode. */
-function missingPictures(page: Page) {
-  return page.$$eval('.zv-page:not(.zv-page--hidden) img', (imgs) =>
-    imgs
-      .map((i) => i as HTMLImageElement)
-      .filter((img) => {
-        const r = img.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
-      })
-      .filter((img) => !(img.complete && img.naturalWidth > 0))
-      .map((img) => img.currentSrc || img.src),
-  )
 }
 
 test.use({ viewport: { width: 390, height: 844 } })

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetBackend, openApp, topPage } from './helpers'
+import { test, expect, resetBackend, openApp, topPage, logIn, requests } from './helpers'
 
 type Top = { route: string; options: Record<string, string>; depth: number } | null
-type Recorded = { method: string; path: string; body?: unknown }
 
 const FLASH = 'pages/RealTimeInformation/RealTimeInformation'
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
@@ -10,24 +9,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 async function expectRoute(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-/** Logs the reader in through the fixture's SMS login and keeps the token where the app reads it. */
-async function logIn(page: Page) {
-  const res = await page.request.post('/app/loginMobileJwt', {
-    form: { mobile: '13800000000', codeKey: '', code: '123456' },
-  })
-  const body = (await res.json()) as { code: number; result: string }
-  expect(body.code).toBe(10000)
-  await page.addInitScript(
-    (token) => localStorage.setItem('zv:access_token', JSON.stringify(token)),
-    body.result,
-  )
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const res = await page.request.get('/__control/requests?path=' + encodeURIComponent(path))
-  return ((await res.json()) as { result: Recorded[] }).result
 }
 
 /** Scrolls the top page's own scroll container. */

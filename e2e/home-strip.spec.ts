@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, logIn } from './helpers'
 
 const strip = (page: Page) => topPage(page).locator('.qn-nav-bar__item')
 const selected = (page: Page) => topPage(page).locator('.qn-nav-bar__item[aria-selected="true"]')
@@ -11,19 +11,6 @@ const cover = (page: Page) => front(page).locator('.qn-column-loading').first()
 
 async function fault(page: Page, body: Record<string, unknown>) {
   await page.request.post('/__control/fault', { data: body })
-}
-
-/** Logs in a reader through the fixture's SMS login; a new number makes a new user. */
-async function logIn(page: Page, mobile = '13800000000') {
-  const res = await page.request.post('/app/loginMobileJwt', {
-    form: { mobile, codeKey: '', code: '123456' },
-  })
-  const body = (await res.json()) as { code: number; result: string }
-  expect(body.code).toBe(10000)
-  await page.addInitScript(
-    (token) => localStorage.setItem('zv:access_token', JSON.stringify(token)),
-    body.result,
-  )
 }
 
 /** A finger drag through the browser's own input pipeline, so native scrolling takes part. */

@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, loginToken, requests } from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/magazine-${name}.png` })
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 
 test.use({ viewport: { width: 390, height: 844 } })
-
-async function loginToken(page: Page) {
-  const res = await page.request.post('/app/loginMobileJwt', {
-    form: { mobile: '13800000000', codeKey: '13800000000', code: '123456' },
-  })
-  const body = await res.json()
-  expect(body.code).toBe(10000)
-  return body.result as string
-}
-
-async function requests(page: Page, path: string) {
-  const res = await page.request.get('/__control/requests?path=' + encodeURIComponent(path))
-  return (await res.json()).result as { method: string; path: string; body?: unknown }[]
-}
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)

@@ -1,30 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetBackend, openApp, topPage } from './helpers'
-
-type Recorded = { method: string; path: string; body?: unknown }
+import { test, expect, resetBackend, openApp, topPage, logIn, requests } from './helpers'
 
 async function shot(page: Page, name: string) {
   await page.waitForLoadState('networkidle')
   await page.screenshot({ path: `test-results/organizer-${name}.png` })
 }
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const res = await page.request.get('/__control/requests?path=' + encodeURIComponent(path))
-  return ((await res.json()) as { result: Recorded[] }).result
-}
-
-async function logIn(page: Page) {
-  const res = await page.request.post('/app/loginMobileJwt', {
-    form: { mobile: '13800000000', codeKey: '', code: '123456' },
-  })
-  const body = (await res.json()) as { code: number; result: string }
-  expect(body.code).toBe(10000)
-  await page.addInitScript(
-    (token) => localStorage.setItem('zv:access_token', JSON.stringify(token)),
-    body.result,
-  )
-}
 
 test.use({ viewport: { width: 390, height: 844 } })
 

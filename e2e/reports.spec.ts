@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, missingPictures } from './helpers'
 
 type Top = { route: string; options: Record<string, string>; depth: number }
 const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
@@ -8,20 +8,6 @@ const expectRoute = (page: Page, route: string) =>
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS ?? 'test-results'}/reports-${name}.png` })
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
-
-/** Pictures in view that did not arrive or decode. */
-function missingPictures(page: Page) {
-  return page.$$eval('.zv-page:not(.zv-page--hidden) img', (imgs) =>
-    imgs
-      .map((i) => i as HTMLImageElement)
-      .filter((img) => {
-        const r = img.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
-      })
-      .filter((img) => !(img.complete && img.naturalWidth > 0))
-      .map((img) => img.currentSrc || img.src),
-  )
-}
 
 async function openDiscover(page: Page) {
   await openApp(page)

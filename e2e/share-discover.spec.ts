@@ -1,49 +1,19 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import {
+  test,
+  expect,
+  openApp,
+  resetBackend,
+  topPage,
+  missingPictures,
+  recordNavigations,
+  requests,
+} from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Records every address the page asks the browser to go to, custom schemes included. */
-async function recordNavigations(page: Page) {
-  const urls: string[] = []
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.enable')
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
-  return urls
-}
-
-/** Pictures in view that did not load. */
-function missingPictures(page: Page) {
-  return page.$$eval('.zv-page:not(.zv-page--hidden) img', (imgs) =>
-    imgs
-      .map((i) => i as HTMLImageElement)
-      .filter((img) => {
-        const r = img.getBoundingClientRect()
-        return (
-          r.width > 0 &&
-          r.height > 0 &&
-          r.bottom > 0 &&
-          r.top < innerHeight &&
-          r.right > 0 &&
-          r.left < innerWidth
-        )
-      })
-      .filter((img) => !(img.complete && img.naturalWidth > 0))
-      .map((img) => img.currentSrc || img.src),
-  )
-}
-
-async function requests(page: Page) {
-  return (await (await page.request.get('/__control/requests')).json()).result as {
-    method: string
-    path: string
-    body: unknown
-  }[]
-}
 
 const landings = [
   {

@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, recordNavigations } from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Records every address the page asks the browser to go to, custom schemes included. */
-async function recordNavigations(page: Page) {
-  const urls: string[] = []
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.enable')
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
-  return urls
-}
 
 test('forum home landing page shows the forum read-only and opens the app forum home', async ({ page }) => {
   const urls = await recordNavigations(page)
@@ -45,9 +35,9 @@ test('forum home landing page shows the forum read-only and opens the app forum 
   // Last: an unanswered open-app call falls back to the download address after a few seconds.
   const target = 'zelvano://pages/forum/index'
   await land.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 0))
+  // The three taps come before the first tap's fallback (a few seconds) sends the browser away.
+  await land.locator('.news').first().scrollIntoViewIfNeeded()
   await land.locator('.forum-home__tile').first().click()
-  await expect.poll(() => urls.filter((u) => u === target).length).toBe(1)
-  await expect(land).toHaveAttribute('data-route', 'pages/share/discover/forum')
   await land.locator('.news').first().click()
   await land.getByRole('button', { name: '打开APP' }).click()
   await expect.poll(() => urls.filter((u) => u === target).length).toBe(3)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, recordNavigations } from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 
@@ -14,15 +14,6 @@ test.beforeEach(async ({ page }) => {
   )
   await resetBackend(page)
 })
-
-/** Every address the page asks the browser to go to, custom schemes included. */
-async function recordNavigations(page: Page) {
-  const urls: string[] = []
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.enable')
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
-  return urls
-}
 
 async function requestLog(page: Page) {
   return ((await (await page.request.get('/__control/requests')).json()).result ?? []) as {
@@ -134,13 +125,13 @@ test('live topic landing page shows its sections and opens every item in the app
   const urls = await recordNavigations(page)
   await openApp(page, '/pages/share/live/liveTopicDetail?id=71')
   const land = topPage(page)
-  await expect(land.locator('.share-lt__name')).not.toHaveText(/^\s*$/)
-  await expect(land.locator('.share-lt__section').first()).toBeVisible()
+  await expect(land.locator('.lt-detail__name')).not.toHaveText(/^\s*$/)
+  await expect(land.locator('.lt-section').first()).toBeVisible()
   await expect(land.locator('.zv-live-list-big').first()).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/share-live-topic.png` })
   const target = 'zelvano://pages/live/liveTopic/liveTopicDetail?id=71'
-  await land.locator('.share-lt__live').first().click()
+  await land.locator('.lt-section__live').first().click()
   await expect.poll(() => urls.filter((u) => u === target).length).toBe(1)
   await expect(land).toHaveAttribute('data-route', 'pages/share/live/liveTopicDetail')
   await land.getByRole('button', { name: '打开APP' }).click()

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, recordNavigations } from './helpers'
 
 /** Where the screenshots go; several runs may share test-results. */
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
@@ -7,15 +6,6 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Records every address the page asks the browser to go to, custom schemes included. */
-async function recordNavigations(page: Page) {
-  const urls: string[] = []
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.enable')
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
-  return urls
-}
 
 test('article share → 生成海报 draws the poster and 保存 hands over the picture', async ({ page }) => {
   await openApp(page, '/pages/news/normal?id=1&source=column')

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
-
-type Probe = { __zvTop: () => { route: string; options: Record<string, string>; depth: number } }
+import { test, expect, openApp, resetBackend, top, topPage } from './helpers'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -9,7 +7,6 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-const top = (page: Page) => page.evaluate(() => (window as unknown as Probe).__zvTop())
 const route = (page: Page) => expect(topPage(page))
 
 async function login(page: Page) {
@@ -201,3 +198,24 @@ test.describe('topics', () => {
     await route(page).toHaveAttribute('data-route', 'pages/news/normal')
   })
 })
+
+// An address without its record, or with one that does not exist, shows the empty sign, never a blank page.
+for (const hash of [
+  '/pages/news/img?id=999999',
+  '/pages/news/video?id=999999',
+  '/pages/news/zvhVideo',
+  '/pages/news/zvhVideo?id=999999&source=organizer',
+  '/pages/topicDetail/topicDetail',
+  '/pages/topicDetail/topicDetail?id=999999',
+  '/pages/topicDetail/topicDetailLiveList',
+  '/pages/share/news/img?id=999999',
+  '/pages/share/news/video?id=999999',
+  '/pages/share/live/video?id=999999',
+  '/pages/share/topicDetail',
+  '/pages/share/topicDetail?id=999999',
+]) {
+  test(`${hash} shows the empty state`, async ({ page }) => {
+    await openApp(page, hash)
+    await expect(topPage(page).locator('.qn-empty')).toBeVisible()
+  })
+}

@@ -1,10 +1,10 @@
 // Helpers for the unit tests of the login and me-tab pages: a fake backend by path and pages mounted in
 // the test shell's own page context, so navigation, the login gate and tracking see them on top.
 import { defineComponent, h, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { FakeHttp, type Fakes } from '@/platform/fake'
 import { shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from './mount-page'
 import type { HttpRequest } from '@/platform/http'
 
 export type Reply = unknown
@@ -44,18 +44,14 @@ export const TopbarStub = defineComponent({
 
 /** Mounts a component as the page on top of the test shell and runs its load and show. */
 export async function mountTop(component: Component) {
-  const ctx = shell.topContext()
-  if (!ctx) throw new Error('no page on top')
-  const wrapper = mount(component, {
+  const wrapper = mountOnTop(component, {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
       config: { globalProperties: { StatusBar: 0, CustomBar: 45 } as never },
       stubs: { 'qn-topbar': TopbarStub },
     },
   })
-  shell.pageMounted(ctx)
   await flushPromises()
-  return { wrapper, ctx }
+  return { wrapper, ctx: shell.topContext()! }
 }
 
 export const topRoute = () => {

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages, navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -50,10 +50,8 @@ beforeEach(() => {
 
 async function open(): Promise<VueWrapper> {
   await navigateTo('/pages/TopicList/TopicList')
-  const ctx = shell.topContext()!
-  const w = mount(TopicList, {
+  const w = mountOnTop(TopicList, {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
       stubs: {
         'qn-column-loading': {
           props: ['active'],
@@ -62,7 +60,6 @@ async function open(): Promise<VueWrapper> {
       },
     },
   })
-  shell.pageMounted(ctx)
   await flushPromises()
   return w
 }

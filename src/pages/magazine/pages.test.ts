@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { installFakeMeasure } from '@/platform/fake/measure'
 import { shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar } from '@/config/routes'
 import { getShareCardData, setAccessToken } from '@/common/util'
 import { deferred, fakeBackend, TopbarStub, topRoute } from '@/test/page-test-kit'
@@ -28,16 +28,13 @@ const StripStub = defineComponent({
 
 async function open(component: Component, route: string) {
   installTestShell(routes, tabBar, route)
-  const ctx = shell.topContext()!
-  const wrapper = mount(component, {
+  const wrapper = mountOnTop(component, {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
       stubs: { 'qn-topbar': TopbarStub, 'qn-scroll-spy': StripStub },
     },
   })
-  shell.pageMounted(ctx)
   await flushPromises()
-  return { w: wrapper, ctx }
+  return { w: wrapper, ctx: shell.topContext()! }
 }
 
 const issue = (n: number) => ({ id: 1200 + n, name: '第' + n + '期', image: '/m/' + n + '.png', qs: n })

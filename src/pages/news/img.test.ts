@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages, navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -42,9 +42,7 @@ const set = (over: Partial<ArchiveDetail> = {}): ArchiveDetail => ({
 
 async function open(query = 'id=61'): Promise<VueWrapper> {
   await navigateTo('/pages/news/img' + (query ? '?' + query : ''))
-  const ctx = shell.topContext()!
-  const w = mount(ImgPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  shell.pageMounted(ctx)
+  const w = mountOnTop(ImgPage)
   await vi.dynamicImportSettled()
   await flushPromises()
   return w

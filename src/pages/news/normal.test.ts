@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { installFakeVideo } from '@/platform/fake/video'
 import { getCurrentPages, navigateTo, reLaunch, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import { queuedTracks, resetTracking } from '@/common/track/track'
@@ -82,14 +82,11 @@ async function open(query: string, alone = false): Promise<VueWrapper> {
   const url = '/pages/news/normal' + (query ? '?' + query : '')
   if (alone) await reLaunch(url)
   else await navigateTo(url)
-  const ctx = shell.topContext()!
-  const w = mount(NormalPage, {
+  const w = mountOnTop(NormalPage, {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
       stubs: { 'qn-empty': { template: '<div class="qn-empty-stub"></div>' }, 'qn-column-loading': true },
     },
   })
-  shell.pageMounted(ctx)
   await vi.dynamicImportSettled()
   await flushPromises()
   return w

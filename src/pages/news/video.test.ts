@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages, navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -60,9 +60,7 @@ const video = (over: Partial<VideoRecord> = {}): VideoRecord => ({
 
 async function open(page: Component, route: string, query: string): Promise<VueWrapper> {
   await navigateTo('/' + route + (query ? '?' + query : ''))
-  const ctx = shell.topContext()!
-  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  shell.pageMounted(ctx)
+  const w = mountOnTop(page)
   await vi.dynamicImportSettled()
   await flushPromises()
   return w

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -55,9 +55,7 @@ beforeEach(() => {
 
 async function open(query = '?code=zv1002'): Promise<VueWrapper> {
   await navigateTo('/pages/organizer/detail' + query)
-  const ctx = shell.topContext()!
-  const w = mount(Detail, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  shell.pageMounted(ctx)
+  const w = mountOnTop(Detail)
   await flushPromises()
   return w
 }

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { getCurrentPages, navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -69,14 +69,11 @@ beforeEach(() => {
 
 async function open(component: object, route: string): Promise<VueWrapper> {
   await navigateTo(route)
-  const ctx = shell.topContext()!
-  const w = mount(component, {
+  const w = mountOnTop(component, {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
       stubs: { 'qn-column-loading': true, 'qn-indextopbar': true },
     },
   })
-  shell.pageMounted(ctx)
   await flushPromises()
   return w
 }

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
-import { navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { navigateTo } from '@/platform/shell'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import FeedSwiper from '@/components/feed-swiper/feed-swiper.vue'
@@ -48,9 +48,7 @@ beforeEach(() => {
 
 async function open(page: typeof Detail, route: string, query: string): Promise<VueWrapper> {
   await navigateTo('/' + route + query)
-  const ctx = shell.topContext()!
-  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  shell.pageMounted(ctx)
+  const w = mountOnTop(page)
   await flushPromises()
   return w
 }

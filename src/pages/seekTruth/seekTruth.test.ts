@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import SeekTruth from './seekTruth.vue'
@@ -39,11 +39,9 @@ beforeEach(() => {
 
 async function open(query: string): Promise<VueWrapper> {
   await navigateTo('/pages/seekTruth/seekTruth' + query)
-  const ctx = shell.topContext()!
-  const w = mount(SeekTruth, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'qn-column-loading': true } },
+  const w = mountOnTop(SeekTruth, {
+    global: { stubs: { 'qn-column-loading': true } },
   })
-  shell.pageMounted(ctx)
   await flushPromises()
   return w
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
 import { installFakeMeasure } from '@/platform/fake/measure'
 import { installTestShell } from '@/platform/fake/shell'
-import { navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { navigateTo } from '@/platform/shell'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -73,11 +73,9 @@ beforeEach(() => {
 
 async function open() {
   await navigateTo('/pages/share/topicDetail?id=201')
-  const ctx = shell.topContext()!
-  const w = mount(Landing, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'rich-text': true } },
+  const w = mountOnTop(Landing, {
+    global: { stubs: { 'rich-text': true } },
   })
-  shell.pageMounted(ctx)
   // The page starts its own pull-down 100 ms after it loads.
   await new Promise((r) => setTimeout(r, 120))
   await vi.dynamicImportSettled()

@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
 import { installTestShell } from '@/platform/fake/shell'
 import { navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -49,9 +49,7 @@ beforeEach(() => {
 
 async function open(query = '?code=zv1002'): Promise<VueWrapper> {
   await navigateTo('/pages/share/user' + query)
-  const ctx = shell.topContext()!
-  const w = mount(User, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  shell.pageMounted(ctx)
+  const w = mountOnTop(User)
   await flushPromises()
   return w
 }

@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installTestShell } from '@/platform/fake/shell'
 import { installFakeMeasure } from '@/platform/fake/measure'
 import { getCurrentPages, navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -101,10 +101,8 @@ beforeEach(() => {
 
 async function open(comp: Component, url: string): Promise<VueWrapper> {
   await navigateTo(url)
-  const ctx = shell.topContext()!
-  const w = mount(comp, {
+  const w = mountOnTop(comp, {
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
       stubs: {
         'zv-live-list-big': { props: ['item'], template: '<div class="big-live">{{ item.title }}</div>' },
         'zv-live-list-small': { props: ['item'], template: '<div class="small-live">{{ item.title }}</div>' },
@@ -120,7 +118,6 @@ async function open(comp: Component, url: string): Promise<VueWrapper> {
       },
     },
   })
-  shell.pageMounted(ctx)
   // The page starts its pull-down 100 ms after it loads.
   await new Promise((r) => setTimeout(r, 120))
   await vi.dynamicImportSettled()

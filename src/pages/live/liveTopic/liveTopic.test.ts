@@ -304,6 +304,31 @@ describe('live topic detail', () => {
   })
 })
 
+describe('live topic detail intents', () => {
+  it('a live opens the live room, a small video the slider with that video alone', async () => {
+    f.http.respond = (req) => {
+      const p = path(req)
+      if (p.startsWith('/live/index/getLiveChannelById'))
+        return ok({ id: 71, name: '专题', smallVideoList: [{ id: 5, title: '小视频' }] })
+      if (p.startsWith('/live/index/topicDetailList'))
+        return ok([{ id: 1, name: '开幕', livesPage: { records: [{ id: 1083 }], current: 1, pages: 1 } }])
+      return ok(null)
+    }
+    const { wrapper } = await openPulled(DetailPage, 'pages/live/liveTopic/liveTopicDetail', { id: '71' })
+    await wrapper.find('.lt-section__live').trigger('click')
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/live/liveDetail/liveDetail',
+      options: { id: '1083' },
+    })
+    await navigateBack(1)
+    await wrapper.find('.lt-detail__strip-cell').trigger('click')
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/videoSlide/videoSlide',
+      options: { id: '5', type: '1', isList: '0' },
+    })
+  })
+})
+
 describe('share text of a topic', () => {
   it.each([
     ['<p>一段\n话</p>\r\n<p>\t二段</p>', 50, '一段话二段'],

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
 import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
 import { installFakeMeasure } from '@/platform/fake/measure'
 import { installTestShell } from '@/platform/fake/shell'
-import { navigateTo, shell } from '@/platform/shell'
-import { PAGE_CONTEXT } from '@/platform/shell/hooks'
+import { navigateTo } from '@/platform/shell'
+import { mountOnTop } from '@/test/mount-page'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { globalData } from '@/app'
 import type { HttpRequest } from '@/platform/http'
@@ -57,11 +57,9 @@ beforeEach(() => {
 
 async function open() {
   await navigateTo('/pages/share/live/liveTopicDetail?id=71')
-  const ctx = shell.topContext()!
-  const w = mount(Landing, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { 'rich-text': true } },
+  const w = mountOnTop(Landing, {
+    global: { stubs: { 'rich-text': true } },
   })
-  shell.pageMounted(ctx)
   // The page starts its own pull-down 100 ms after it loads.
   await new Promise((r) => setTimeout(r, 120))
   await vi.dynamicImportSettled()
@@ -84,19 +82,16 @@ describe('live topic landing page', () => {
     expect(wx.sdk.calls[0][1]).toMatchObject({ title: '【直播专题】全省两会直播', desc: '直播汇总' })
     // The page sets no title of its own.
     expect(wx.titles).toEqual([])
-    expect(w.findAll('.share-lt__section')).toHaveLength(2)
+    expect(w.findAll('.lt-section')).toHaveLength(2)
     // Only the section with a further page offers more.
-    expect(w.findAll('.share-lt__section').map((s) => s.find('.share-lt__more').exists())).toEqual([
-      true,
-      false,
-    ])
+    expect(w.findAll('.lt-section').map((s) => s.find('.lt-section__more').exists())).toEqual([true, false])
   })
 
   it.each([
-    ['a live', '.share-lt__live'],
-    ['the load-more control', '.share-lt__more'],
-    ['a short video', '.share-lt__strip-cell'],
-    ['a recommended topic', '.share-lt__hot'],
+    ['a live', '.lt-section__live'],
+    ['the load-more control', '.lt-section__more'],
+    ['a short video', '.lt-detail__strip-cell'],
+    ['a recommended topic', '.lt-detail__hot'],
   ])('%s opens the topic in the app and asks nothing more', async (_, selector) => {
     const w = await open()
     const before = f.http.requests.length
@@ -110,8 +105,8 @@ describe('live topic landing page', () => {
     wx.ua = WX_UA
     replies[TOPIC] = { code: 500, msg: '不存在' }
     const w = await open()
-    expect(w.find('.share-lt__head').attributes('style')).toContain('/static/n-topbg.png')
-    expect(w.find('.share-lt__name').text()).toBe('')
+    expect(w.find('.lt-detail__head').attributes('style')).toContain('/static/n-topbg.png')
+    expect(w.find('.lt-detail__name').text()).toBe('')
     expect(f.http.requests.map(key)).not.toContain('POST /weChatOfficial/getJsConfig')
   })
 })
