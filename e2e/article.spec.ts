@@ -159,7 +159,9 @@ test('a creator item opened from the home feed is liked and collected as creator
   await cell.click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/normal')
   expect((await top(page)).options).toMatchObject({ id: String(item.id), source: 'zvhvideo' })
-  const like = article(page).getByRole('button', { name: '点赞', exact: true })
+  // The bottom bar's like: its name carries the count it shows.
+  const bar = article(page).locator('.article__tools')
+  const like = bar.getByRole('button', { name: '点赞' })
   const before = Number(item.praiseNum ?? 0)
   const sent: string[] = []
   page.on('request', (r) => {
@@ -167,10 +169,11 @@ test('a creator item opened from the home feed is liked and collected as creator
   })
   await like.click()
   await expect(like.locator('img')).toHaveAttribute('src', '/static/b-z-cur.png')
-  await article(page).getByRole('button', { name: '收藏', exact: true }).click()
-  await expect(
-    article(page).getByRole('button', { name: '收藏', exact: true }).locator('img'),
-  ).toHaveAttribute('src', '/static/nsc-cur.png')
+  await bar.getByRole('button', { name: '收藏' }).click()
+  await expect(bar.getByRole('button', { name: '收藏' }).locator('img')).toHaveAttribute(
+    'src',
+    '/static/nsc-cur.png',
+  )
   expect(sent).toEqual([`/operation/handleLike/${item.id}/0`, `/operation/collect/${item.id}/0`])
   const res = await page.request.get(`/app/index/home/getArchivesDetail?id=${item.id}`, {
     headers: { Authorization: token },

@@ -1,8 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage, missingPictures } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, missingPictures, top } from './helpers'
 
-type Top = { route: string; options: Record<string, string>; depth: number }
-const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 const tabItem = (page: Page, text: string) => page.locator('.zv-tabbar__item', { hasText: text })
 // E2E_SHOTS keeps the screenshots somewhere other runs do not clear.
 const shot = (page: Page, name: string) =>

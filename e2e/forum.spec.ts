@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
-
-type Top = { route: string; options: Record<string, string>; depth: number }
-const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
+import { test, expect, openApp, resetBackend, topPage, top } from './helpers'
 
 test.use({ viewport: { width: 390, height: 844 } })
 

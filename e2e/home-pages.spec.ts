@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetBackend, openApp, topPage, logIn, requests } from './helpers'
-
-type Top = { route: string; options: Record<string, string>; depth: number } | null
+import { test, expect, resetBackend, openApp, topPage, logIn, requests, top } from './helpers'
 
 const FLASH = 'pages/RealTimeInformation/RealTimeInformation'
-const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function expectRoute(page: Page, route: string) {

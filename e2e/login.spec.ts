@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetBackend, openApp, topPage } from './helpers'
+import { test, expect, resetBackend, openApp, topPage, top } from './helpers'
 
 const SMS_CODE = '123456'
 
-type Top = { route: string; options: Record<string, string>; depth: number } | null
-const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const field = (page: Page, placeholder: string) =>
   topPage(page).getByPlaceholder(placeholder, { exact: true })

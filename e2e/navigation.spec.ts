@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetBackend, openApp, topPage } from './helpers'
+import { test, expect, resetBackend, openApp, topPage, top } from './helpers'
 
-type Top = { route: string; options: Record<string, string>; depth: number } | null
-const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 const events = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __zvEvents: string[] }).__zvEvents.map((e) => e.replace(/#\d+$/, '')),

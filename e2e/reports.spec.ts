@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage, missingPictures } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, missingPictures, top } from './helpers'
 
-type Top = { route: string; options: Record<string, string>; depth: number }
-const top = (page: Page) => page.evaluate(() => (window as unknown as { __zvTop: () => Top }).__zvTop())
 const expectRoute = (page: Page, route: string) =>
   expect.poll(async () => (await top(page)).route).toBe(route)
 const shot = (page: Page, name: string) =>

@@ -90,21 +90,21 @@ const landings = [
   {
     name: 'article',
     hash: '/pages/share/news/normal?id=1&source=column',
-    shows: '.share-news__title',
+    shows: '.qn-article__title',
     open: '打开APP',
     target: 'zelvano://pages/news/normal?id=1&source=column',
   },
   {
     name: 'video archive',
     hash: '/pages/share/news/normal?id=501&source=video',
-    shows: '.share-news__title',
+    shows: '.qn-article__title',
     open: '打开APP',
     target: 'zelvano://pages/news/normal?id=501&source=video',
   },
   {
     name: 'creator item',
     hash: '/pages/share/news/normal?id=801&source=organizer',
-    shows: '.share-news__creator',
+    shows: '.qn-article__creator',
     open: '打开APP',
     target: 'zelvano://pages/news/normal?id=801&source=organizer',
   },
@@ -154,7 +154,7 @@ for (const l of landings) {
 test('the article landing page sends only read requests and needs no login', async ({ page }) => {
   // outside WeChat no signature is asked for either
   await openApp(page, '/pages/share/news/normal?id=801&source=organizer')
-  await expect(topPage(page).locator('.share-news__creator')).toBeVisible()
+  await expect(topPage(page).locator('.qn-article__creator')).toBeVisible()
   await topPage(page).getByRole('button', { name: /关注/ }).click()
   const log = await (await page.request.get('/__control/requests')).json()
   const writes = (log.result as { method: string; path: string }[]).filter(
@@ -173,7 +173,7 @@ test('a recommended item opens its own landing page', async ({ page }) => {
   await item.click()
   await expect(page.locator('.zv-page')).toHaveCount(2)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/news/normal')
-  await expect(topPage(page).locator('.share-news__title')).toHaveText(title)
+  await expect(topPage(page).locator('.qn-article__title')).toHaveText(title)
 })
 
 test.describe('inside WeChat', () => {
@@ -184,7 +184,7 @@ test.describe('inside WeChat', () => {
   test('打开APP shows the open-in-browser overlay instead of leaving; a tap hides it', async ({ page }) => {
     const urls = await recordNavigations(page)
     await openApp(page, '/pages/share/news/normal?id=1&source=column')
-    await expect(topPage(page).locator('.share-news__title')).toBeVisible()
+    await expect(topPage(page).locator('.qn-article__title')).toBeVisible()
     await topPage(page).getByRole('button', { name: '打开APP' }).click()
     const shade = page.locator('.qn-wx-browser-shade')
     await expect(shade).toBeVisible()
@@ -196,7 +196,7 @@ test.describe('inside WeChat', () => {
 
   test('the share card asks for a signature of the address before "#"', async ({ page }) => {
     await openApp(page, '/pages/share/news/normal?id=1&source=column')
-    await expect(topPage(page).locator('.share-news__title')).toBeVisible()
+    await expect(topPage(page).locator('.qn-article__title')).toBeVisible()
     const signed = async () =>
       (
         (await (await page.request.get('/__control/requests')).json()).result as {

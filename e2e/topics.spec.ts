@@ -62,7 +62,8 @@ test.describe('video news', () => {
     await page.getByText('复制链接').click()
     await expect(share.locator('.qn-video-stage__num')).toHaveText(String(before + 1))
     // The comment button shows the share count too.
-    await expect(p.getByLabel('评论').locator('.qn-video-stage__num')).toHaveText(String(before + 1))
+    const comment = p.locator('.qn-video-stage__tool', { has: page.getByAltText('评论') })
+    await expect(comment.locator('.qn-video-stage__num')).toHaveText(String(before + 1))
   })
 
   test('a creator video shows its creator and caption', async ({ page }) => {

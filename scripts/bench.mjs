@@ -100,7 +100,7 @@ async function tapToTitle(browser, origin) {
     const cells = page.locator('.zv-page:not(.zv-page--hidden) .newsstyle')
     await cells.nth(i % 3).scrollIntoViewIfNeeded()
     await cells.nth(i % 3).tap()
-    const t = await page.evaluate(paintedAfter('.article__title'))
+    const t = await page.evaluate(paintedAfter('.qn-article__title'))
     if (i > 0) times.push(t) // the first is the warm-up
     await page.waitForTimeout(400)
     await page.goBack()

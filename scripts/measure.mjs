@@ -12,7 +12,7 @@ export const CPU = 4
 /** The first screens that count: the home tab, and the article landing page a share link opens. */
 export const TARGETS = {
   home: { path: '/#/pages/index/index', ready: '.newsstyle' },
-  article: { path: '/#/pages/share/news/normal?id=1&source=column', ready: '.share-news__title' },
+  article: { path: '/#/pages/share/news/normal?id=1&source=column', ready: '.qn-article__title' },
 }
 
 export const PHONE = { ...devices['Pixel 5'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installFakes } from '@/platform/fake'
 import { installFakeVideo } from '@/platform/fake/video'
 import QnVideoStage from './qn-video-stage.vue'
+import { nameOf } from '@/test/controls'
 
 beforeEach(() => {
   installFakes()
@@ -27,11 +28,18 @@ describe('qn-video-stage', () => {
     await w.find('.qn-video-stage__stage').trigger('click')
     await w.find('.qn-video-stage__play').trigger('click')
     expect(w.emitted('toggle')).toHaveLength(2)
-    for (const label of ['点赞', '分享', '收藏', '评论'])
-      await w.find(`[aria-label="${label}"]`).trigger('click')
+    const tool = (label: string) =>
+      w.findAll('.qn-video-stage__tool').find((t) => t.find('img').attributes('alt') === label)!
+    for (const label of ['点赞', '分享', '收藏', '评论']) await tool(label).trigger('click')
     expect(w.emitted('tool')).toEqual([['like'], ['share'], ['collect']])
-    expect(w.find('[aria-label="点赞"] img').attributes('src')).toBe('/static/v-dz-cur.png')
-    expect(w.find('[aria-label="评论"]').element.tagName).toBe('DIV')
+    expect(tool('点赞').find('img').attributes('src')).toBe('/static/v-dz-cur.png')
+    expect(tool('评论').element.tagName).toBe('DIV')
+    // A reader hears the name with the count it shows, and whether the like is on.
+    expect(nameOf(tool('点赞').element)).toBe('点赞 3')
+    expect([tool('点赞').attributes('aria-pressed'), tool('收藏').attributes('aria-pressed')]).toEqual([
+      'true',
+      'false',
+    ])
   })
 
   it('folds a caption over 45 units until "展开"; no "@" line without a name', async () => {

@@ -12,6 +12,7 @@ import VideoPage from './video.vue'
 import ZvhVideoPage from './zvhVideo.vue'
 import { shownCaption } from '@/components/qn-video-stage/caption'
 import { captionOf, videoRules, type VideoRecord } from './video/video-news'
+import { control } from '@/test/controls'
 
 let f: Fakes
 type Reply = { code: number; result?: unknown; msg?: string } | 'drop'
@@ -68,7 +69,7 @@ async function open(page: Component, route: string, query: string): Promise<VueW
 const openNews = (query: string) => open(VideoPage, 'pages/news/video', query)
 const openCreator = (query: string) => open(ZvhVideoPage, 'pages/news/zvhVideo', query)
 const login = () => f.storage.set('access_token', 'token-1')
-const btn = (w: VueWrapper, label: string) => w.find(`[aria-label="${label}"]`)
+const btn = (w: VueWrapper, label: string) => control(w, label)
 const nums = (w: VueWrapper) => w.findAll('.qn-video-stage__num').map((n) => n.text())
 
 describe('caption', () => {

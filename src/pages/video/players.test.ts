@@ -14,6 +14,7 @@ import Detail from './detail.vue'
 import StreamPlayer from '@/pages/live/liveDetail/liveVideo.vue'
 import SingleVideo from './video.vue'
 import Replay from '@/pages/live/liveVideo/liveVideo.vue'
+import { control } from '@/test/controls'
 
 let f: Fakes
 let v: FakeVideo
@@ -188,18 +189,18 @@ describe('the single small-video page', () => {
       query: { id: '9' },
       stubs,
     })
-    await wrapper.find('[aria-label="点赞"]').trigger('click')
+    await control(wrapper, '点赞').trigger('click')
     expect(getCurrentPages().at(-1)?.route).toBe('pages/login/login')
     expect(sent('/zv/videoContentManagement/praiseVideo')).toEqual([])
     f.storage.set('access_token', 'tok')
-    await wrapper.find('[aria-label="点赞"]').trigger('click')
+    await control(wrapper, '点赞').trigger('click')
     await flushPromises()
     expect(sent('/zv/videoContentManagement/praiseVideo')[0].data).toEqual({ svideoId: '9', type: 1 })
-    expect(wrapper.find('[aria-label="点赞"]').text()).toBe('3')
+    expect(control(wrapper, '点赞').text()).toBe('3')
     expect(f.ui.toasts).toEqual([])
-    await wrapper.find('[aria-label="收藏"]').trigger('click')
+    await control(wrapper, '收藏').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[aria-label="收藏"]').text()).toBe('3')
+    expect(control(wrapper, '收藏').text()).toBe('3')
     expect(f.ui.lastToast?.title).toBe('收藏成功')
   })
 
@@ -217,13 +218,13 @@ describe('the single small-video page', () => {
       pathOf(req) === '/zv/videoContentManagement/praiseVideo'
         ? new Promise((r) => (refuse = () => r(FakeHttp.json({ code: 50000, msg: '操作失败' }))))
         : respond(req)
-    await wrapper.find('[aria-label="点赞"]').trigger('click')
-    await wrapper.find('[aria-label="点赞"]').trigger('click')
+    await control(wrapper, '点赞').trigger('click')
+    await control(wrapper, '点赞').trigger('click')
     refuse()
     await flushPromises()
     expect(sent('/zv/videoContentManagement/praiseVideo')).toHaveLength(1)
-    expect(wrapper.find('[aria-label="点赞"]').text()).toBe('4')
-    expect(wrapper.find('[aria-label="点赞"] img').attributes('src')).toBe('/static/v-dz-cur.png')
+    expect(control(wrapper, '点赞').text()).toBe('4')
+    expect(control(wrapper, '点赞').find('img').attributes('src')).toBe('/static/v-dz-cur.png')
   })
 
   it('every share answer, "more" included, counts one share and closes the panel', async () => {
@@ -233,7 +234,7 @@ describe('the single small-video page', () => {
       query: { id: '9' },
       stubs,
     })
-    await wrapper.find('[aria-label="分享"]').trigger('click')
+    await control(wrapper, '分享').trigger('click')
     expect(f.share.opened[0].options).toMatchObject({
       type: 4,
       shareUrl: 'https://m.example/#/pages/video/video?id=9',
@@ -247,7 +248,7 @@ describe('the single small-video page', () => {
     await flushPromises()
     expect(sent('/index/home/talk/3/9')).toHaveLength(1)
     expect(f.share.isOpen).toBe(false)
-    expect(wrapper.find('[aria-label="分享"]').text()).toBe('2')
+    expect(control(wrapper, '分享').text()).toBe('2')
   })
 })
 
@@ -267,7 +268,7 @@ describe('the live replay page', () => {
       'https://zb.example/media/clip.mp4',
       'https://zb.example/c.png',
     ])
-    await wrapper.find('[aria-label="分享"]').trigger('click')
+    await control(wrapper, '分享').trigger('click')
     expect(f.share.opened[0].options).toMatchObject({
       shareUrl: 'https://m.example/#/pages/share/live/video?id=901',
       appPath: 'pages/live/liveVideo/liveVideo?id=901',

@@ -34,6 +34,8 @@ describe('web view', () => {
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe('https://news.test/a?a=1&b=2')
     expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
+    // A screen reader announces the frame by its title.
+    expect(frame.attributes('title')).toBe('网页内容')
     expect(w.find('.zv-webview').attributes('style')).toContain('top: 24px')
     expect(w.find('.zv-webview').attributes('style')).toContain('height: 800px')
     expect(w.find('.zv-webview__progress').exists()).toBe(true)

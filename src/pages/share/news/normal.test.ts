@@ -106,13 +106,13 @@ describe('article landing page', () => {
       seed(record({ fullName: '创作者', userHeader: '/u/h.png' }))
       const { wrapper } = await open({ id: '5', source })
       expect(sent()).toEqual(expect.arrayContaining([detail, recommend]))
-      expect(wrapper.find('.share-news__title').text()).toBe('城市更新进入新阶段')
+      expect(wrapper.find('.qn-article__title').text()).toBe('城市更新进入新阶段')
       expect(wx.titles).toEqual(['城市更新进入新阶段'])
       wx.sdk.fireReady()
       expect(wx.sdk.calls[0][1]).toMatchObject({ title: card, desc: '《Zelvano》全媒体客户端' })
-      expect(wrapper.find('.share-news__creator').exists()).toBe(creator)
+      expect(wrapper.find('.qn-article__creator').exists()).toBe(creator)
       if (creator)
-        expect(wrapper.find('.share-news__avatar').attributes('src')).toBe('https://up.example/u/h.png')
+        expect(wrapper.find('.qn-article__avatar').attributes('src')).toBe('https://up.example/u/h.png')
     },
   )
 
@@ -143,10 +143,10 @@ describe('article landing page', () => {
   ])('%s', async (_n, over, authors, teaser, counters) => {
     seed(record({ ...over, channelType: '5' }))
     const { wrapper } = await open({ id: '5' })
-    expect(wrapper.find('.share-news__authors').exists()).toBe(authors)
-    expect(wrapper.find('.share-news__paywall').exists()).toBe(teaser)
-    expect(wrapper.find('.share-news__counters').exists()).toBe(counters)
-    if (teaser) expect(wrapper.find('.share-news__buy').text()).toBe('立即订阅')
+    expect(wrapper.find('.qn-article__authors').exists()).toBe(authors)
+    expect(wrapper.find('.qn-article__paywall').exists()).toBe(teaser)
+    expect(wrapper.find('.qn-article__actions').exists()).toBe(counters)
+    if (teaser) expect(wrapper.find('.qn-article__buy').text()).toBe('立即订阅')
   })
 
   it('shows the video only when the item has one', async () => {
@@ -166,10 +166,10 @@ describe('article landing page', () => {
     seed(record({ buyFlag: false }))
     const { wrapper } = await open({ id: '5', source: 'organizer' })
     for (const sel of [
-      '.share-news__follow',
-      '.share-news__buy',
-      '.share-news__words',
-      '.share-news__more',
+      '.qn-article__follow',
+      '.qn-article__buy',
+      '.qn-article__words',
+      '.qn-article__more-title',
       '.qn-share-title__open',
     ]) {
       globalData.wxBrowserFlag = false
@@ -196,15 +196,15 @@ describe('article landing page', () => {
     seed(record())
     replies['GET /index/home/getNewsDetail'] = { code: 500, msg: '内容不存在' }
     const { wrapper } = await open({ id: '5' })
-    expect(wrapper.find('.share-news__title').exists()).toBe(false)
-    expect(wrapper.find('.share-news__more').text()).toBe('推荐新闻')
+    expect(wrapper.find('.qn-article__title').exists()).toBe(false)
+    expect(wrapper.find('.qn-article__more-title').text()).toBe('推荐新闻')
     expect(wrapper.findAll('.share-news__item')).toHaveLength(1)
     expect(wx.titles).toEqual([])
 
     replies['POST /index/home/findArchiveList'] = { code: 500 }
     const again = await open({ id: '5' })
     expect(again.wrapper.findAll('.share-news__item')).toHaveLength(0)
-    expect(again.wrapper.find('.share-news__line').exists()).toBe(false)
+    expect(again.wrapper.find('.qn-article__band').exists()).toBe(false)
   })
 
   it('every show reloads the detail; a pull-down reloads both and closes at once', async () => {
