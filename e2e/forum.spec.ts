@@ -142,7 +142,7 @@ const BY_ID: [string, string, string, string][] = [
   ['pages/organizer/detail', 'code', '.creator-profile__tab', '.creator-profile__tab'],
   ['pages/magazine/magazine', 'id', '.qn-empty', '.qn-empty'],
   ['pages/magazine/index', 'id', '.magazine-shelf__book', '.magazine-shelf__book'],
-  ['pages/magazine/article', 'id', '.zv-mag-article__title', '.zv-mag-article__title'],
+  ['pages/magazine/article', 'id', '.qn-empty', '.qn-empty'],
   ['pages/share/discover/forum-detail', 'id', '.forum-detail__section', '.qn-empty'],
   ['pages/share/user', 'code', '.creator-profile__tab', '.creator-profile__tab'],
   ['pages/share/magazine/magazine', 'id', '.qn-empty', '.qn-empty'],

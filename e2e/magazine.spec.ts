@@ -194,12 +194,12 @@ test('subscription behind the login gate: plans, then six issues of the unbought
   expect(JSON.stringify(orders[0])).toContain('semesterMoney')
 })
 
-test('magazine article placeholder: its bar and an empty record, nothing asked of the backend', async ({
+test('magazine article placeholder: its bar and the empty state, nothing asked of the backend', async ({
   page,
 }) => {
   await openApp(page, '/pages/magazine/article?id=9')
   await expect(topPage(page).locator('.zv-mag-article__head')).toHaveText('杂志文章')
-  await expect(topPage(page).locator('.zv-mag-article__title')).toHaveText('')
+  await expect(topPage(page).locator('.qn-empty')).toBeVisible()
   await page.waitForTimeout(300)
   // Only the app's own launch requests (such as the update check) reach the backend.
   const sent = (await requests(page, '/app/')).map((r) => r.path)

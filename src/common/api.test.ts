@@ -13,7 +13,6 @@ import {
   apiUpload,
   pageRequest,
   parsePageParams,
-  LoadMoreLoader,
   formHeader,
   startEarly,
   type RequestOptions,
@@ -391,82 +390,6 @@ describe('pageRequest', () => {
     expect(out).toBe('mine')
     expect(handler).toHaveBeenCalledWith({ ...state(), size: 10 }, [1], result)
     expect(top().data.twData).toBeUndefined()
-  })
-})
-
-describe('LoadMoreLoader', () => {
-  const page = (current: number, pages: number, ids: number[], extra = {}) => ({
-    code: 10000,
-    result: { records: ids, current, pages, size: 2, total: 9, ...extra },
-  })
-
-  it.each([
-    [0 as const, [1, 2], { current: 2, pages: 3, size: 2, total: 9, hot: 1 }],
-    [1 as const, [1, 2], { current: 3, size: 2 }],
-  ])(
-    'a record starting at %i asks for pages %j and keeps the fields it should',
-    async (start, asked, fields) => {
-      const request = vi.fn(async (q: { current: number }) =>
-        page(q.current, 3, [q.current * 10], { hot: 1 }),
-      )
-      const loader = new LoadMoreLoader<number>({ size: 2, start, request })
-      expect(loader.page).toMatchObject({ current: start, size: 2, records: [], status: 'more' })
-      await loader.loadMore()
-      await loader.loadMore()
-      expect(request.mock.calls.map((c) => c[0])).toEqual(asked.map((current) => ({ current, size: 2 })))
-      expect(loader.page).toEqual({ records: asked.map((c) => c * 10), status: 'more', ...fields })
-    },
-  )
-
-  it('ends with "noMore" on the last page and asks for nothing more', async () => {
-    const request = vi.fn(async () => page(1, 1, [1]))
-    const loader = new LoadMoreLoader({ size: 10, start: 0, request })
-    await loader.loadMore()
-    await loader.loadMore()
-    expect([loader.status, request.mock.calls.length]).toEqual(['noMore', 1])
-  })
-
-  it('starts a request only from "more": a second call while loading sends nothing', async () => {
-    let answer!: (r: ReturnType<typeof page>) => void
-    const request = vi.fn(() => new Promise<ReturnType<typeof page>>((r) => (answer = r)))
-    const seen: string[] = []
-    const loader = new LoadMoreLoader({ size: 2, request, onChange: (p) => seen.push(p.status) })
-    const first = loader.loadMore()
-    void loader.loadMore()
-    expect(loader.status).toBe('loading')
-    answer(page(1, 2, [1, 2]))
-    await first
-    expect(request).toHaveBeenCalledTimes(1)
-    expect(seen).toEqual(['loading', 'more'])
-  })
-
-  it.each([
-    ['another code keeps "loading"', async () => ({ code: 500 }), 'loading'],
-    ['no reply gives "noMore"', async () => undefined, 'noMore'],
-    ['a failing request gives "noMore"', async () => Promise.reject(new Error('x')), 'noMore'],
-    ['a reply without records gives "noMore"', async () => ({ code: 10000, result: null }), 'noMore'],
-  ])('%s', async (_n, request, status) => {
-    const changes = vi.fn()
-    const loader = new LoadMoreLoader({ size: 2, request, onChange: changes })
-    await loader.loadMore()
-    await loader.loadMore()
-    expect(loader.status).toBe(status)
-    expect(changes).toHaveBeenCalledTimes(2)
-  })
-
-  it('a refresh starts over and drops the reply of the request made before it', async () => {
-    const answers: ((r: ReturnType<typeof page>) => void)[] = []
-    const loader = new LoadMoreLoader({
-      size: 2,
-      request: () => new Promise<ReturnType<typeof page>>((r) => answers.push(r)),
-    })
-    const old = loader.loadMore()
-    const fresh = loader.refresh()
-    answers[1](page(1, 2, [7]))
-    await fresh
-    answers[0](page(1, 2, [1, 2]))
-    await old
-    expect(loader.page).toMatchObject({ records: [7], current: 2, status: 'more' })
   })
 })
 

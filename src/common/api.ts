@@ -8,16 +8,7 @@ import { getAccessToken, removeLoginInfo } from '@/common/session'
 import { goto } from '@/common/navigation'
 import { loginRouteFor } from '@/common/login'
 import { isLandingVisit } from '@/common/landing-visit'
-import type {
-  ApiResponse,
-  ApiResult,
-  LoadMorePage,
-  LoadMoreStatus,
-  PageFilter,
-  PageParams,
-  PageResult,
-  PageState,
-} from '@/types'
+import type { ApiResponse, ApiResult, PageFilter, PageParams, PageResult, PageState } from '@/types'
 
 export const CODE_OK = 10000
 const LOGIN_CODES = [10001, 20020]
@@ -347,88 +338,6 @@ export async function pageRequest<T = unknown>(opts: PageRequestOptions<T>): Pro
   } finally {
     // The page that asked, which may no longer be on top.
     stopPullDownRefresh(asker?.$id)
-  }
-}
-
-// --- the load-more state machine ---
-
-export interface LoadMoreOptions<T> {
-  size: number
-  /** 0: the record asks for current + 1 and takes the reply's page; 1: it asks for current and counts up. */
-  start?: 0 | 1
-  request(query: { current: number; size: number }): ApiResult<PageResult<T>>
-  /** Called with the new record after every change, so the page redraws. */
-  onChange?(page: LoadMorePage<T>): void
-}
-
-export function createLoadMorePage<T>(size: number, start: 0 | 1 = 1): LoadMorePage<T> {
-  return { records: [], current: start, size, status: 'more' }
-}
-
-/**
- * A paged list kept as a `LoadMorePage`. A request starts only from "more"; a reply for a record
- * that has been reset since is dropped.
- */
-export class LoadMoreLoader<T = unknown> {
-  page: LoadMorePage<T>
-  private generation = 0
-  private readonly start: 0 | 1
-
-  constructor(private readonly opts: LoadMoreOptions<T>) {
-    this.start = opts.start ?? 1
-    this.page = createLoadMorePage<T>(opts.size, this.start)
-  }
-
-  get status(): LoadMoreStatus {
-    return this.page.status
-  }
-
-  private set(page: LoadMorePage<T>) {
-    this.page = page
-    this.opts.onChange?.(page)
-  }
-
-  reset(): void {
-    this.generation++
-    this.set(createLoadMorePage<T>(this.opts.size, this.start))
-  }
-
-  refresh(): Promise<void> {
-    this.reset()
-    return this.loadMore()
-  }
-
-  async loadMore(): Promise<void> {
-    if (this.page.status !== 'more') return
-    const gen = this.generation
-    const before = this.page
-    this.set({ ...before, status: 'loading' })
-    const current = this.start === 0 ? Number(before.current) + 1 : Number(before.current)
-    let res: ApiResponse<PageResult<T>> | undefined
-    try {
-      res = await this.opts.request({ current, size: before.size })
-    } catch {
-      res = undefined
-    }
-    if (gen !== this.generation) return
-    if (!res) {
-      this.set({ ...this.page, status: 'noMore' })
-      return
-    }
-    if (res.code !== CODE_OK) {
-      // Stays "loading" until a refresh.
-      this.set({ ...this.page })
-      return
-    }
-    const result = res.result
-    if (!isPageResult(result)) {
-      this.set({ ...this.page, status: 'noMore' })
-      return
-    }
-    const records = [...this.page.records, ...(result.records as T[])]
-    const status: LoadMoreStatus = Number(result.current) < Number(result.pages) ? 'more' : 'noMore'
-    if (this.start === 0) this.set({ ...(result as PageResult<T>), records, status })
-    else this.set({ ...this.page, records, current: Number(this.page.current) + 1, status })
   }
 }
 

@@ -44,12 +44,6 @@ export function toSection(c: LiveCategory): TopicSection {
   }
 }
 
-/** The section after a further page: earlier lives followed by the new ones. */
-export function withMore(s: TopicSection, next: PageResult<LiveRecord>): TopicSection {
-  const records = [...s.livesPage.records, ...(Array.isArray(next.records) ? next.records : [])]
-  return { ...s, livesPage: { ...next, records, status: statusOf(next) } }
-}
-
 export function shareOptions(info: LiveTopicRecord, id: string, webServer: string, zbfilePrefix: string) {
   const q = encodeURIComponent(id)
   return {

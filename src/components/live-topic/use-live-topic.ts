@@ -8,12 +8,13 @@ import {
   usePageContext,
 } from '@/platform/shell'
 import { CODE_OK } from '@/common/api'
+import { PagedList } from '@/common/paged-list'
 import { filePrefix } from '@/common/util'
 import { getLiveChannelById, getLivePageByCategoryId, liveTopicPage, topicDetailList } from '@/api/live'
 import { globalData } from '@/app'
 import { shortTitle, useScrollSpy } from '@/components/qn-scroll-spy/scroll-spy'
-import type { LiveCategory, LiveTopicRecord, SmallVideoRecord } from '@/types'
-import { toSection, withMore, type TopicSection } from './live-topic'
+import type { LiveCategory, LiveRecord, LiveTopicRecord, SmallVideoRecord } from '@/types'
+import { toSection, type TopicSection } from './live-topic'
 
 const NO_PICTURE = '/static/n-topbg.png'
 
@@ -50,7 +51,7 @@ export function useLiveTopic(opts: LiveTopicOptions = {}) {
   })
   let startTimer: ReturnType<typeof setTimeout> | undefined
   // A pull-down replaces the sections: a section's page still on its way belongs to the old ones.
-  let generation = 0
+  let sectionLists: PagedList<LiveRecord>[] = []
 
   const headImage = computed(() =>
     info.value.image ? filePrefix(globalData.zbfilePrefix, info.value.image) : NO_PICTURE,
@@ -65,7 +66,6 @@ export function useLiveTopic(opts: LiveTopicOptions = {}) {
   }))
 
   function refresh() {
-    generation++
     void getDetail()
     void getTopicList()
     void getRecommendList()
@@ -85,7 +85,7 @@ export function useLiveTopic(opts: LiveTopicOptions = {}) {
     try {
       const res = await topicDetailList(id.value, { size: 3 })
       if (res?.code === CODE_OK && Array.isArray(res.result)) {
-        list.value = res.result.filter((c): c is LiveCategory => isRecord(c)).map(toSection)
+        setSections(res.result.filter((c): c is LiveCategory => isRecord(c)).map(toSection))
         if (tabIndex.value > Math.max(0, list.value.length - 1)) tabIndex.value = 0
       }
     } finally {
@@ -99,24 +99,34 @@ export function useLiveTopic(opts: LiveTopicOptions = {}) {
       recommendList.value = res.result.records.filter(isRecord)
   }
 
-  /** More lives of section i: another code offers the page again, no reply at all ends the section. */
-  async function getMore(i: number) {
-    const s = list.value[i]
-    if (!s || s.livesPage.status !== 'more') return
-    const gen = generation
-    const asked = s.livesPage
-    list.value[i] = { ...s, livesPage: { ...asked, status: 'loading' } }
-    const res = await getLivePageByCategoryId({
-      categoryId: s.id,
-      current: Number(asked.current) + 1,
-      size: Number(asked.size) || 3,
+  /** Each section's first page came with the sections; its further lives come one tap at a time. */
+  function setSections(sections: TopicSection[]) {
+    sectionLists.forEach((l) => l.dispose())
+    list.value = sections
+    sectionLists = sections.map((section, i) => {
+      const seed = section.livesPage
+      const first = Number(seed.current) || 1
+      const paged = new PagedList<LiveRecord>({
+        size: Number(seed.size) || 3,
+        first,
+        request: (current, size) =>
+          current === first
+            ? Promise.resolve({ code: CODE_OK, msg: '', result: seed })
+            : getLivePageByCategoryId({ categoryId: section.id, current, size }),
+        onChange: (st) => {
+          const now = list.value[i]
+          if (!now || now.id !== section.id) return
+          list.value[i] = { ...now, livesPage: { ...now.livesPage, records: st.items, status: st.status } }
+        },
+      })
+      void paged.loadMore()
+      return paged
     })
-    const now = list.value[i]
-    if (gen !== generation || !now || now.id !== s.id) return
-    if (!res) list.value[i] = { ...now, livesPage: { ...now.livesPage, status: 'noMore' } }
-    else if (res.code === CODE_OK && res.result && Array.isArray(res.result.records))
-      list.value[i] = withMore(now, res.result)
-    else list.value[i] = { ...now, livesPage: { ...now.livesPage, status: 'more' } }
+  }
+
+  /** More lives of section i: a refused or lost page is asked again on the next tap. */
+  function getMore(i: number) {
+    void sectionLists[i]?.loadMore()
   }
 
   onPageLoad((query) => {

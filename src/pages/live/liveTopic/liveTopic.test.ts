@@ -229,7 +229,7 @@ describe('live topic detail', () => {
     expect(section(wrapper, 1).find('.lt-section__more').exists()).toBe(false)
   })
 
-  it('a further page asks once while loading; a lost request ends the section, a refused one offers it again', async () => {
+  it('a further page asks once while loading; a refused or lost page is offered again, never skipped', async () => {
     let answer!: (r: ReturnType<typeof FakeHttp.json>) => void
     backend({ more: () => new Promise((r) => (answer = r)) })
     const { wrapper } = await open()
@@ -245,8 +245,14 @@ describe('live topic detail', () => {
     backend({ more: () => 'drop' })
     await more().trigger('click')
     await flushPromises()
-    expect(more().exists()).toBe(false)
+    expect(more().text()).toBe('查看更多')
     expect(titles(wrapper, 1)).toBe(3)
+    // The same page both times: nothing skipped.
+    expect(
+      calls('/live/index/getLivePageByCategoryId').map(
+        (r) => body(r).current ?? r.url.match(/current=(\d+)/)?.[1],
+      ),
+    ).toEqual([2, 2])
   })
 
   it('the strip fixes under the bar past its threshold, never without sections', async () => {

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, resetBackend, test, topPage } from './helpers'
+
+/**
+ * What a page must draw: a selector (".qn-empty" is the empty state) or a text of the seed record the
+ * page falls back to. `null`: that variant is not opened (see the row).
+ */
+type Drawn = string | null
+
+const EMPTY = '.qn-empty'
+const UNKNOWN = '999999'
+
+// Every route that shows a record by id: route, query key, drawn without the key, drawn with an id the
+// backend does not know. Defaults of the landing pages come from their route table (article, picture and
+// video id 9, forum 13530, think-tank topic 79, board "index").
+const BY_ID: [string, string, Drawn, Drawn][] = [
+  ['pages/news/normal', 'id', EMPTY, EMPTY],
+  ['pages/news/img', 'id', '新能源车下乡活动启动', EMPTY],
+  ['pages/news/video', 'id', '清晨六点的早餐摊', EMPTY],
+  ['pages/news/zvhVideo', 'id', EMPTY, EMPTY],
+  ['pages/topicDetail/topicDetail', 'id', EMPTY, EMPTY],
+  ['pages/topicDetail/topicDetailLiveList', 'id', '没有更多数据了', '没有更多数据了'],
+  ['pages/live/liveDetail/liveDetail', 'id', '人次观看', '人次观看'],
+  ['pages/live/liveTopic/liveTopicDetail', 'id', '热点专题', '热点专题'],
+  ['pages/live/liveTopic/liveTopicDetailSmallVideoList', 'id', '没有更多数据了', '没有更多数据了'],
+  ['pages/live/liveVideo/liveVideo', 'id', EMPTY, EMPTY],
+  // The players play any address they are given; an address that names nothing is the browser's 404.
+  ['pages/live/liveDetail/liveVideo', 'url', EMPTY, null],
+  ['pages/video/detail', 'url', EMPTY, null],
+  ['pages/videoSlide/videoSlide', 'id', EMPTY, EMPTY],
+  ['pages/video/video', 'id', '一分钟学会包饺子', EMPTY],
+  ['pages/discover/rank', 't', '.rank__name', '.rank__name'],
+  ['pages/discover/rank', 'id', '.rank__name', '.rank__name'],
+  ['pages/discover/rank-zs-list', 'pid', '.rank-zs-list__tile', EMPTY],
+  ['pages/discover/rank-zs-articles', 'pid', '.index-article', EMPTY],
+  ['pages/discover/rank-articles', 'pid', '.index-article', EMPTY],
+  ['pages/discover/reports', 'reportParentId', '2026年一季度区域经济运行报告', EMPTY],
+  ['pages/discover/bg-jx-detail', 'id', EMPTY, EMPTY],
+  ['pages/discover/topic/topic', 'id', '.kt-topic__name', '没有更多数据了'],
+  ['pages/forum/forum', 'id', '.forum-detail__section', EMPTY],
+  ['pages/forum/list', 'id', '.forum-list__card', EMPTY],
+  ['pages/organizer/detail', 'code', '.creator-profile__tab', '.creator-profile__tab'],
+  ['pages/magazine/magazine', 'id', EMPTY, EMPTY],
+  ['pages/magazine/index', 'id', '.magazine-shelf__book', '.magazine-shelf__book'],
+  ['pages/magazine/article', 'id', EMPTY, EMPTY],
+  ['pages/qvtk/detail', 'id', EMPTY, EMPTY],
+  ['pages/seekTruth/seekTruth', 'channelId', '.seek-truth__item', EMPTY],
+  // Without an address the web view stays empty under its bar; a bare number is no web address.
+  ['pages/view/webView/webView', 'url', '.qn-topbar__back', '.qn-topbar__back'],
+  ['pages/share/news/normal', 'id', '新能源车下乡活动启动', '推荐新闻'],
+  ['pages/share/news/img', 'id', '新能源车下乡活动启动', EMPTY],
+  ['pages/share/news/video', 'id', '一分钟学会包饺子', EMPTY],
+  ['pages/share/live/video', 'id', EMPTY, EMPTY],
+  ['pages/share/user', 'code', '.creator-profile__tab', '.creator-profile__tab'],
+  ['pages/share/qvtk/detail', 'id', EMPTY, EMPTY],
+  ['pages/share/live/liveDetail', 'id', '人次观看', '人次观看'],
+  ['pages/share/live/liveTopicDetail', 'id', '热点专题', '热点专题'],
+  ['pages/share/topicDetail', 'id', EMPTY, EMPTY],
+  ['pages/share/discover/rank', 't', '.rank__name', '.rank__name'],
+  ['pages/share/discover/rank', 'id', '.rank__name', '.rank__name'],
+  ['pages/share/discover/forum', 'id', 'Zelvano论坛', 'Zelvano论坛'],
+  ['pages/share/discover/forum-detail', 'id', '.forum-detail__section', EMPTY],
+  ['pages/share/discover/topic', 'id', '.kt-topic__name', '没有更多数据了'],
+  ['pages/share/discover/bg-jx-detail', 'id', EMPTY, EMPTY],
+  ['pages/share/magazine/index', 'id', '.magazine-shelf__book', '.magazine-shelf__book'],
+  ['pages/share/magazine/magazine', 'id', EMPTY, EMPTY],
+  ['pages/share/card-pic/basic-card-pic', 'type', EMPTY, EMPTY],
+]
+
+async function expectDrawn(page: Page, route: string, drawn: string) {
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-route', route)
+  const shown = /^[.#[]/.test(drawn) ? top.locator(drawn).first() : top.getByText(drawn).first()
+  await expect(shown, route).toBeVisible()
+}
+
+test('every page of a record opened without its id or with an unknown one shows content or the empty state', async ({
+  page,
+}) => {
+  test.setTimeout(240_000)
+  await openApp(page)
+  await resetBackend(page)
+  for (const [route, key, none, unknown] of BY_ID) {
+    for (const [query, drawn] of [
+      ['', none],
+      [`?${key}=${UNKNOWN}`, unknown],
+    ] as const) {
+      if (drawn === null) continue
+      await openApp(page, '/' + route + query)
+      await expectDrawn(page, route, drawn)
+    }
+  }
+})
