@@ -211,6 +211,33 @@ test('the single small-video page shows video 9 with its counts; the full-screen
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/video')
 })
 
+test('a page opened over a full-screen player stays on top; the player closes only itself', async ({
+  page,
+}) => {
+  await openApp(page, '/pages/video/video')
+  await topPage(page).locator('.single-video__author').click({ force: true })
+  await page.evaluate(() =>
+    (window as unknown as Probe).__zvNav('/pages/video/detail?url=/zb/media/clip.mp4'),
+  )
+  await expect(topPage(page).getByLabel('退出全屏')).toBeVisible()
+  await page.evaluate(() => (window as unknown as Probe).__zvNav('/pages/news/img?id=9'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/img')
+  // The full screen the cover ended must not step back from the page on top.
+  await page.waitForTimeout(500)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/news/img')
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/detail')
+  // The exit control shows for its first seconds; a tap brings it back after that.
+  const exit = topPage(page).getByLabel('退出全屏')
+  if (!(await exit.isVisible()))
+    await topPage(page)
+      .locator('.full-player')
+      .click({ position: { x: 200, y: 600 } })
+  await exit.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/video/video')
+})
+
 test('the stream player opened straight from an address starts on the first tap', async ({ page }) => {
   await openApp(page, '/pages/live/liveDetail/liveVideo?url=/zb/media/clip.mp4')
   const video = topPage(page).locator('video#liveVideo2')
