@@ -262,6 +262,38 @@ describe('playing', () => {
     expect(ops('3').filter((o) => o === 'mute(false)')).toHaveLength(1)
   })
 
+  it('a pause tap or a further swipe during the start steps stands: nothing plays that item again', async () => {
+    // a switch: a tap 300 ms after it, before the 850 ms start
+    let s = await open({ id: '1', type: '1', isList: '1' })
+    await settle(2000)
+    s.setK(1)
+    await settle(300)
+    v.calls.length = 0
+    s.tapVideoHover(s.state.dataList[1].state)
+    await settle(1000)
+    expect(ops('2')).toEqual(['pause'])
+
+    // swiped to the preloaded item before its parking: it keeps playing
+    s = await open({ id: '1', type: '1', isList: '1' })
+    await settle(60)
+    s.setK(1)
+    v.calls.length = 0
+    await settle(1500)
+    expect(ops('2')).not.toContain('seek(0)')
+    expect(ops('2').at(-1)).toBe('play')
+
+    // an item left 50 ms after it came in is parked, never started again
+    s = await open({ id: '1', type: '1', isList: '1' }, [1, 2, 3, 4])
+    await settle(2000)
+    s.setK(1)
+    await settle(50)
+    s.setK(2)
+    v.calls.length = 0
+    await settle(1500)
+    expect(ops('2').at(-1)).toBe('seek(0)')
+    expect(ops('2')).not.toContain('play')
+  })
+
   it('at the last item nothing is preloaded', async () => {
     const s = await open({ id: '1', type: '1', isList: '1' }, [1, 2])
     await settle(2000)

@@ -221,11 +221,15 @@ export function createSlider(opts: SliderOptions) {
       ctx(second).mute(true)
       ctx(second).play()
       later(800, () => {
+        // Swiped to already: it is the one playing now.
+        if (current() === second) return
         ctx(second).seek(0)
         ctx(second).pause()
       })
     })
     later(200, () => {
+      // Paused by a tap already, or swiped away: the reader's choice stands.
+      if (first.state !== 'play') return
       ctx(first).seek(0)
       // Covered by then (the login page, say): the show event plays it on return.
       if (shown()) ctx(first).play()
@@ -291,9 +295,12 @@ export function createSlider(opts: SliderOptions) {
       entered.isMuted = false
       ctx(entered).mute(false)
     })
+    // The start steps below play only an item still on its own start: a pause tap or a further swipe
+    // in between is the reader's choice.
+    const starting = () => entered.state === 'play'
     later(850, () => {
       entered.playIng = true
-      ctx(entered).play()
+      if (starting()) ctx(entered).play()
     })
     const below = state.dataList[next + 1]
     if (below) {
@@ -308,6 +315,7 @@ export function createSlider(opts: SliderOptions) {
       })
     }
     later(100, () => {
+      if (!starting()) return
       ctx(entered).pause()
       ctx(entered).play()
     })
