@@ -1,22 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { routes } from '../src/config/routes'
-import { expect, logIn, openApp, test } from './helpers'
-
-// Sample records for the routes that show one; the rest open with what their address names by default.
-const QUERY: Record<string, string> = {
-  'pages/news/normal': 'id=1&source=column',
-  'pages/news/img': 'id=4',
-  'pages/news/video': 'id=101',
-  'pages/share/news/normal': 'id=1&source=column',
-  'pages/videoSlide/videoSlide': 'id=1&type=1&isList=0&params={}',
-  'pages/live/liveDetail/liveDetail': 'id=1080',
-  'pages/share/live/liveDetail': 'id=1080',
-  'pages/topicDetail/topicDetail': 'id=202',
-  'pages/share/topicDetail': 'id=202',
-  'pages/discover/rank': 't=index',
-  'pages/share/discover/rank': 't=index',
-}
+import { expect, logIn, openRoute, test } from './helpers'
 
 // Colours the design itself prescribes (tab bar text, the share bar's second line, replay pills, the red of
 // the selected segment and of a liked count): their contrast is the design's call, not a fault of the build.
@@ -59,7 +44,7 @@ test.describe('every route, as a screen reader and a keyboard meet it', () => {
   for (const r of routes) {
     test(`${r.path}: no serious or critical finding`, async ({ page }) => {
       await logIn(page)
-      await openApp(page, '/' + r.path + (QUERY[r.path] ? '?' + QUERY[r.path] : ''))
+      await openRoute(page, r.path)
       await page.waitForTimeout(1200)
       const found = await findings(page)
       if (REPORT && found.length) console.log('A11Y ' + JSON.stringify({ route: r.path, found }))

@@ -41,6 +41,26 @@ export async function openApp(page: Page, hash = '') {
   await expect(topPage(page)).toHaveCount(1)
 }
 
+// Sample records for the routes that show one; the rest open with what their address names by default.
+const ROUTE_QUERY: Record<string, string> = {
+  'pages/news/normal': 'id=1&source=column',
+  'pages/news/img': 'id=4',
+  'pages/news/video': 'id=101',
+  'pages/share/news/normal': 'id=1&source=column',
+  'pages/videoSlide/videoSlide': 'id=1&type=1&isList=0&params={}',
+  'pages/live/liveDetail/liveDetail': 'id=1080',
+  'pages/share/live/liveDetail': 'id=1080',
+  'pages/topicDetail/topicDetail': 'id=202',
+  'pages/share/topicDetail': 'id=202',
+  'pages/discover/rank': 't=index',
+  'pages/share/discover/rank': 't=index',
+}
+
+/** Opens a route of the route table, with a sample record where it shows one. */
+export function openRoute(page: Page, path: string) {
+  return openApp(page, '/' + path + (ROUTE_QUERY[path] ? '?' + ROUTE_QUERY[path] : ''))
+}
+
 /** The page on top as the shell's test probe reports it. */
 export type Top = { route: string; options: Record<string, string>; depth: number }
 

@@ -252,6 +252,39 @@ test('the stream player opened straight from an address starts on the first tap'
   await page.screenshot({ path: 'test-results/video-stream.png' })
 })
 
+test.describe('a keyboard pauses and resumes a playing video that has no controls of its own', () => {
+  for (const c of [
+    {
+      what: 'the short-video slider',
+      address: '/pages/videoSlide/videoSlide?id=1&type=1&isList=0&params={}',
+    },
+    {
+      what: 'the full-screen stream player',
+      address: '/pages/live/liveDetail/liveVideo?url=/zb/media/clip.mp4',
+    },
+  ]) {
+    test(c.what, async ({ page }) => {
+      await openApp(page, c.address)
+      const video = topPage(page).locator('video').first()
+      const running = () => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
+      await expect.poll(running, { timeout: 8000 }).toBe(true)
+      // Reached by Tab alone, as a button named for what it does next.
+      const pause = topPage(page).getByRole('button', { name: '暂停', exact: true })
+      await expect(pause).toHaveCount(1)
+      for (let i = 0; i < 30 && !(await pause.evaluate((el) => el === document.activeElement)); i++)
+        await page.keyboard.press('Tab')
+      await expect(pause).toBeFocused()
+      await page.keyboard.press('Enter')
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+      const play = topPage(page).getByRole('button', { name: '播放', exact: true })
+      await expect(play).toBeFocused()
+      await page.keyboard.press(' ')
+      await expect.poll(running).toBe(true)
+      await expect(pause).toBeFocused()
+    })
+  }
+})
+
 test.describe('an address a player must not take', () => {
   for (const url of [
     'javascript:alert(1)',
