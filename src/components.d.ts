@@ -16,6 +16,7 @@ declare module 'vue' {
     QnLazyRow: typeof import('./components/qn-lazy-row/qn-lazy-row.vue').default
     QnNavBar: typeof import('./components/qn-nav-bar/qn-nav-bar.vue').default
     QnNewsList: typeof import('./components/qn-news-list/qn-news-list.vue').default
+    QnPicGrid: typeof import('./components/qn-pic-grid/qn-pic-grid.vue').default
     QnPictureSet: typeof import('./components/qn-picture-set/qn-picture-set.vue').default
     QnPlaceholderPage: typeof import('./components/qn-placeholder-page/qn-placeholder-page.vue').default
     QnRefresh: typeof import('./components/qn-refresh/qn-refresh.vue').default
