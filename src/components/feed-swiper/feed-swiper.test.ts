@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import FeedSwiper from './feed-swiper.vue'
 
@@ -12,7 +12,7 @@ function mountInParent(props: Record<string, unknown>) {
     () => () =>
       h('div', { onTouchmove: () => seen.moves++ }, [
         h(
-          FeedSwiper,
+          FeedSwiper as Component,
           { items: ['a', 'b', 'c'], ...props },
           {
             default: ({ item }: { item: string }) =>
