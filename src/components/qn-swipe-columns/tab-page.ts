@@ -108,6 +108,14 @@ export function useTabPage<Tab extends StripTab, Column extends Partial<TabColum
     pageInitLoadingFlags.value[index] = flag
   }
 
+  /** What the column in slot `index` is given, and where it reports. */
+  const columnProps = (index: number) => ({
+    tabId: tabBars.value[index]?.id,
+    tabId2: tabId2.value,
+    onEndRefresh: endRefresh,
+    onPageInitLoading: (flag: boolean) => pageInitLoading(flag, index),
+  })
+
   return {
     tabBars,
     curTab,
@@ -118,6 +126,7 @@ export function useTabPage<Tab extends StripTab, Column extends Partial<TabColum
     swipeTab,
     column,
     columnRef,
+    columnProps,
     selectItem,
     changeTab,
     showStrip,
