@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage, missingPictures, top } from './helpers'
+import { test, expect, openApp, resetBackend, topPage, missingPictures, requests, top } from './helpers'
 
 const tabItem = (page: Page, text: string) => page.locator('.zv-tabbar__item', { hasText: text })
 // E2E_SHOTS keeps the screenshots somewhere other runs do not clear.
@@ -213,6 +213,8 @@ const byId: [string, string][] = [
   ['pages/discover/rank-zs-list', '.qn-empty'],
   ['pages/discover/rank-zs-articles', '.qn-empty'],
   ['pages/seekTruth/seekTruth', '.qn-empty'],
+  ['pages/discover/topic/topic', '.qn-empty'],
+  ['pages/share/discover/topic', '.qn-empty'],
 ]
 const idKey: Record<string, string> = {
   'pages/discover/reports': 'reportParentId',
@@ -228,6 +230,16 @@ test('pages that show a record by id: an unknown id shows the empty state, no id
     const key = idKey[route] ?? 'id'
     await openApp(page, `/${route}?${key}=987654`)
     await expect(topPage(page).locator(empty), route).toBeVisible()
+  }
+  // An unknown topic has no watch points: its articles are not asked for with an empty channel id.
+  for (const route of ['pages/discover/topic/topic', 'pages/share/discover/topic']) {
+    await page.request.post('/__control/requests/clear')
+    await openApp(page, `/${route}?id=987654`)
+    await expect(topPage(page).locator('.qn-empty'), route).toBeVisible()
+    await expect
+      .poll(async () => (await requests(page, '/app/index/home/getTopicWatchPointList')).length)
+      .toBe(1)
+    expect(await requests(page, '/app/index/home/pageNewsList'), route).toEqual([])
   }
   // Without an id: a report or a set names nothing; the lists and boards fall back to their defaults.
   for (const route of ['pages/discover/bg-jx-detail', 'pages/qvtk/detail', 'pages/share/qvtk/detail']) {

@@ -51,6 +51,8 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
   const thirdList = ref<PickerEntry[]>([ALL_POINTS])
   const pickerIndex = ref(0)
   const pickerOpen = ref(false)
+  // The backend answered without the record: the page shows the empty state, not an empty topic.
+  const missing = ref(false)
   let queryId: Id = DEFAULT_TOPIC
 
   const topicId = () => topic.value?.id ?? queryId
@@ -64,9 +66,21 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
 
   function load() {
     const tid = topicId()
-    void columnInfo(tid).then((res) => {
-      if (res?.code !== CODE_OK || !res.result || typeof res.result !== 'object') return
+    const detail = columnInfo(tid).then((res) => {
+      // A transport failure says nothing about the topic: the header keeps the query's picture.
+      if (!res) return
+      if (
+        res.code !== CODE_OK ||
+        !res.result ||
+        typeof res.result !== 'object' ||
+        Array.isArray(res.result)
+      ) {
+        // A refresh that fails keeps a topic already shown.
+        if (!topic.value) missing.value = true
+        return
+      }
       const t = res.result
+      missing.value = false
       info.value = t
       topic.value = t
       // The record's picture wins; a record without one shows the default picture.
@@ -81,8 +95,10 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
     void getSelectedReprots({ page: 1, size: 2, parentId: tid }).then((res) => {
       if (res?.code === CODE_OK) bgList.value = recordsOf(res)
     })
-    void getTopicWatchPointList({ channelId: tid }).then((res) => {
-      if (res?.code !== CODE_OK) return
+    // The articles wait for the detail too: an unknown topic has no watch points, and its list would
+    // be asked for with an empty channel id.
+    void Promise.all([getTopicWatchPointList({ channelId: tid }), detail]).then(([res]) => {
+      if (res?.code !== CODE_OK || missing.value) return
       thirdList.value = pickerEntries(res.result)
       // A choice the reloaded list no longer holds falls back to "全部".
       if (pickerIndex.value >= thirdList.value.length) pickerIndex.value = 0
@@ -134,6 +150,7 @@ export function useThinkTankTopic(hooks: { onTopic?: (topic: Channel) => void } 
     thirdList,
     pickerIndex,
     pickerOpen,
+    missing,
     pointName: computed(() => thirdList.value[pickerIndex.value]?.name ?? ''),
     kd: computed(() => ({ items: kd.items.value, status: kd.status.value })),
     choosePoint,

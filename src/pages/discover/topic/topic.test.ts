@@ -181,6 +181,48 @@ describe('topic page', () => {
     expect(w.find('.kt-topic__name').text()).toBe('')
   })
 
+  it.each([
+    ['refused', { code: 500, msg: '频道不存在' } as Reply],
+    ['answered without a record', ok(null)],
+  ])('a topic the backend has %s shows the empty state and asks for no articles', async (_name, reply) => {
+    replies[DETAIL] = () => reply
+    replies[POINTS] = () => ok([])
+    const { w } = await open(Topic, 'pages/discover/topic/topic', { id: '999999' })
+    expect(w.find('.qn-empty').exists()).toBe(true)
+    expect(w.find('[data-block="kd"]').exists()).toBe(false)
+    expect(w.find('.zv-load-more').exists()).toBe(false)
+    expect(backend.sent(NEWS)).toHaveLength(0)
+    expect(backend.sent(H + 'getYjChannel')).toHaveLength(0)
+    // The frame stays: the bar can still lead back.
+    expect(w.find('.kt-topic__header').exists()).toBe(true)
+  })
+
+  it('watch points answering before the detail wait for it; a known topic then lists, a lost detail keeps the frame', async () => {
+    const detail = deferred()
+    replies[DETAIL] = () => detail.promise
+    const { w } = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
+    expect(backend.sent(NEWS)).toHaveLength(0)
+    detail.resolve(ok(TOPIC))
+    await flushPromises()
+    expect(backend.sent(NEWS).map((c) => c.data)).toEqual([{ channelId: '11,12' }])
+    expect(w.find('.qn-empty').exists()).toBe(false)
+
+    replies[DETAIL] = () => 'drop'
+    const lost = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
+    expect(lost.w.find('.qn-empty').exists()).toBe(false)
+    expect(newsTitles(lost.w)).toEqual(['看点1'])
+  })
+
+  it('a refresh the backend refuses keeps the topic already shown', async () => {
+    const { w, ctx } = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
+    replies[DETAIL] = () => ({ code: 500, msg: '忙' })
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    expect(w.find('.qn-empty').exists()).toBe(false)
+    expect(w.find('.kt-topic__name').text()).toBe('城乡融合')
+    expect(newsTitles(w)).toEqual(['看点1'])
+  })
+
   it('reach-bottom while a page is loading does nothing; the next page follows the reply', async () => {
     const second = deferred()
     replies[NEWS] = (url) => (current(url) === 2 ? second.promise : newsPage([current(url)], 3))

@@ -101,12 +101,13 @@ describe('live topic landing page', () => {
     expect(f.http.requests.length).toBe(before)
   })
 
-  it('a topic reply without a record keeps the plain header and sets no card', async () => {
+  it('a topic reply without a record shows the empty state under the plain header and sets no card', async () => {
     wx.ua = WX_UA
     replies[TOPIC] = { code: 500, msg: '不存在' }
     const w = await open()
     expect(w.find('.lt-detail__head').attributes('style')).toContain('/static/n-topbg.png')
-    expect(w.find('.lt-detail__name').text()).toBe('')
+    expect(w.find('.qn-empty').exists()).toBe(true)
+    expect(w.find('.lt-detail__name').exists()).toBe(false)
     expect(f.http.requests.map(key)).not.toContain('POST /weChatOfficial/getJsConfig')
   })
 })
