@@ -108,3 +108,21 @@ test('every page of a record opened without its id or with an unknown one shows 
     }
   }
 })
+
+// Browsers without HLS of their own play such streams through the library, which must give up too.
+for (const route of ['pages/live/liveDetail/liveVideo', 'pages/video/detail']) {
+  test(`${route}: a stream whose playlist is not there shows the error state where HLS is not built in`, async ({
+    page,
+    errors,
+  }) => {
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type)
+      }
+    })
+    await openApp(page, `/${route}?url=${encodeURIComponent('/zb/media/hls/gone.m3u8')}`)
+    await expect(topPage(page).locator(PLAYER_ERROR)).toBeVisible({ timeout: 20_000 })
+    errors.splice(0, errors.length, ...errors.filter((e) => !NOT_FOUND.test(e)))
+  })
+}
