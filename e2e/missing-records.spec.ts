@@ -126,3 +126,24 @@ for (const route of ['pages/live/liveDetail/liveVideo', 'pages/video/detail']) {
     errors.splice(0, errors.length, ...errors.filter((e) => !NOT_FOUND.test(e)))
   })
 }
+
+// The error state lies over the picture; the exit control must stay above it, or the viewer is shut in.
+for (const route of ['pages/live/liveDetail/liveVideo', 'pages/video/detail']) {
+  test(`${route}: a player of an address that names nothing still lets the viewer out`, async ({
+    page,
+    errors,
+  }) => {
+    await openApp(page, '/pages/index/index')
+    await page.evaluate(
+      (url) => (window as unknown as { __zvNav: (u: string) => Promise<unknown> }).__zvNav(url),
+      `/${route}?url=${UNKNOWN}`,
+    )
+    const player = topPage(page)
+    await expect(player).toHaveAttribute('data-route', route)
+    await expect(player.locator(PLAYER_ERROR)).toBeVisible()
+    // A click reaches only a control that nothing covers.
+    await player.getByRole('button', { name: '退出全屏' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    errors.splice(0, errors.length, ...errors.filter((e) => !NOT_FOUND.test(e)))
+  })
+}
