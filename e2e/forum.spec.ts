@@ -43,7 +43,7 @@ test('forum home from the home tab: groups, guests, advert and news; a group lis
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await scrollTo(page, 1200)
   expect(await barAlpha(page)).toEqual({ rgb: [255, 255, 255], alpha: 1 })
-  await expect(home.locator('.forum-bar__share img')).toHaveAttribute('src', '/static/fav1.png')
+  await expect(home.locator('.qn-bar-actions__share img')).toHaveAttribute('src', '/static/fav1.png')
   await page.screenshot({ path: test.info().outputPath('forum-home-scrolled.png') })
 
   await home.locator('[data-block="guests"] .forum-home__guest').first().click()
@@ -80,7 +80,7 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   await page.waitForTimeout(600)
   await page.screenshot({ path: test.info().outputPath('forum-detail.png') })
 
-  const share = d.locator('.forum-bar__share img')
+  const share = d.locator('.qn-bar-actions__share img')
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await expect(share).toHaveAttribute('src', '/static/fav.png')
 

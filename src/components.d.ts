@@ -9,6 +9,7 @@ declare module 'vue' {
     Newsstyle: typeof import('./components/newsstyle/newsstyle.vue').default
     QnAdvert: typeof import('./components/qn-advert/qn-advert.vue').default
     QnArticle: typeof import('./components/qn-article/qn-article.vue').default
+    QnBarActions: typeof import('./components/qn-bar-actions/qn-bar-actions.vue').default
     QnColumnLoading: typeof import('./components/qn-column-loading/qn-column-loading.vue').default
     QnEmpty: typeof import('./components/qn-empty/qn-empty.vue').default
     QnIndextopbar: typeof import('./components/qn-indextopbar/qn-indextopbar.vue').default

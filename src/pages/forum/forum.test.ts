@@ -285,10 +285,10 @@ describe('forum home', () => {
     await again(ctx, 'pageScroll', { scrollTop: 101 })
     const bar = () => w.find('.qn-topbar__bar')
     expect(bar().attributes('style')).toContain('background-color: rgba(255, 255, 255, 0.5)')
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 191 })
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav1.png')
-    expect(w.find('.forum-bar__contact--dark').exists()).toBe(true)
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.qn-bar-actions__contact--dark').exists()).toBe(true)
   })
 
   it('a guest opens a dialog with a single button, an empty text without description', async () => {
@@ -309,7 +309,7 @@ describe('forum home', () => {
 
   it('share: the landing link, and any answer closes the panel', async () => {
     const { w } = await open(ForumHome, 'pages/forum/index')
-    await w.find('.forum-bar__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[0].options).toEqual({
       shareUrl: 'https://m.example/#/pages/share/discover/forum',
       shareTitle: '论坛',
@@ -449,9 +449,9 @@ describe('forum detail', () => {
     expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
       'background-color: rgba(255, 255, 255, 0.5)',
     )
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav1.png')
     expect(w.find('.qn-scroll-spy__bar').classes()).not.toContain('nav-fixed')
     await again(ctx, 'pageScroll', { scrollTop: 527 })
     expect(w.find('.qn-scroll-spy__bar').classes()).toContain('nav-fixed')
@@ -466,7 +466,7 @@ describe('forum detail', () => {
       content: '教授',
       showCancel: false,
     })
-    await w.find('.forum-bar__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[0].options).toEqual({
       shareUrl: 'https://m.example/#/pages/share/discover/forum-detail?id=13530&image=/d.png',
       shareTitle: '数字经济论坛',

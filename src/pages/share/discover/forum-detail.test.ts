@@ -170,7 +170,7 @@ describe('forum detail landing page', () => {
     expect(sent(GUESTS)).toHaveLength(0)
     expect(wx.titles).toEqual([])
     expect(sent(SECTIONS)[0]!.data).toEqual({ channelId: '13540', hasFlag: '1' })
-    await w.find('.forum-bar__contact').trigger('click')
+    await w.find('.qn-bar-actions__contact').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/forum/forum?id=13540&image='])
   })
 
@@ -215,10 +215,10 @@ describe('forum detail landing page', () => {
     expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
       'background-color: rgba(255, 255, 255, 0.5)',
     )
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav1.png')
-    expect(w.find('.forum-bar__contact').classes()).toContain('forum-bar__contact--dark')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.qn-bar-actions__contact').classes()).toContain('qn-bar-actions__contact--dark')
     expect(w.find('.qn-scroll-spy__bar').classes()).not.toContain('nav-fixed')
     await again(ctx, 'pageScroll', { scrollTop: 527 })
     expect(w.find('.qn-scroll-spy__bar').classes()).toContain('nav-fixed')

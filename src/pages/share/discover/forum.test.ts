@@ -131,8 +131,8 @@ describe('forum home landing page', () => {
   it('every content tap opens the forum home in the app', async () => {
     const { w } = await open()
     const taps = [
-      '.forum-bar__contact',
-      '.forum-bar__share',
+      '.qn-bar-actions__contact',
+      '.qn-bar-actions__share',
       '.forum-home__heading',
       '.forum-home__tile',
       '.forum-home__ad',
@@ -202,10 +202,10 @@ describe('forum home landing page', () => {
     const { w, ctx } = await open()
     // 400 - 74 = 326
     await again(ctx, 'pageScroll', { scrollTop: 164 })
-    expect(w.find('.forum-bar__contact--dark').exists()).toBe(false)
+    expect(w.find('.qn-bar-actions__contact--dark').exists()).toBe(false)
     await again(ctx, 'pageScroll', { scrollTop: 317 })
-    expect(w.find('.forum-bar__contact--dark').exists()).toBe(true)
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.qn-bar-actions__contact--dark').exists()).toBe(true)
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav1.png')
     expect(w.find('.topbar-stub').attributes('back-style')).toBe(
       'background-color: rgba(255,255,255,' + 316 / 326 + ');color: #000000;',
     )
