@@ -25,7 +25,7 @@ const DESIGN_COLOURS = [
   '.qn-share-title__line',
   '.zv-live-list-big__status--normal',
   '.live-room__tab--cur',
-  '.zv-brand__type--on',
+  '.qn-tabs--plain > .qn-tabs__tab--on',
   '.tw-room__tab--on',
   '.video-slide__act--on',
 ]

@@ -8,6 +8,7 @@ import { expect, openApp, resetBackend, test, topPage } from './helpers'
 type Drawn = string | null
 
 const EMPTY = '.qn-empty'
+const PLAYER_ERROR = '.zv-video__error'
 const UNKNOWN = '999999'
 
 // Every route that shows a record by id: route, query key, drawn without the key, drawn with an id the
@@ -20,13 +21,14 @@ const BY_ID: [string, string, Drawn, Drawn][] = [
   ['pages/news/zvhVideo', 'id', EMPTY, EMPTY],
   ['pages/topicDetail/topicDetail', 'id', EMPTY, EMPTY],
   ['pages/topicDetail/topicDetailLiveList', 'id', '没有更多数据了', '没有更多数据了'],
-  ['pages/live/liveDetail/liveDetail', 'id', '人次观看', '人次观看'],
-  ['pages/live/liveTopic/liveTopicDetail', 'id', '热点专题', '热点专题'],
+  ['pages/live/liveDetail/liveDetail', 'id', EMPTY, EMPTY],
+  ['pages/live/liveTopic/liveTopicDetail', 'id', EMPTY, EMPTY],
   ['pages/live/liveTopic/liveTopicDetailSmallVideoList', 'id', '没有更多数据了', '没有更多数据了'],
   ['pages/live/liveVideo/liveVideo', 'id', EMPTY, EMPTY],
-  // The players play any address they are given; an address that names nothing is the browser's 404.
-  ['pages/live/liveDetail/liveVideo', 'url', EMPTY, null],
-  ['pages/video/detail', 'url', EMPTY, null],
+  // The players play any address they are given: one that names nothing (a bare number is a path of the
+  // app's own host, answered 404) shows the player's error state.
+  ['pages/live/liveDetail/liveVideo', 'url', EMPTY, PLAYER_ERROR],
+  ['pages/video/detail', 'url', EMPTY, PLAYER_ERROR],
   ['pages/videoSlide/videoSlide', 'id', EMPTY, EMPTY],
   ['pages/video/video', 'id', '一分钟学会包饺子', EMPTY],
   ['pages/discover/rank', 't', '.rank__name', '.rank__name'],
@@ -47,14 +49,14 @@ const BY_ID: [string, string, Drawn, Drawn][] = [
   ['pages/seekTruth/seekTruth', 'channelId', '.seek-truth__item', EMPTY],
   // Without an address the web view stays empty under its bar; a bare number is no web address.
   ['pages/view/webView/webView', 'url', '.qn-topbar__back', '.qn-topbar__back'],
-  ['pages/share/news/normal', 'id', '新能源车下乡活动启动', '推荐新闻'],
+  ['pages/share/news/normal', 'id', '新能源车下乡活动启动', EMPTY],
   ['pages/share/news/img', 'id', '新能源车下乡活动启动', EMPTY],
   ['pages/share/news/video', 'id', '一分钟学会包饺子', EMPTY],
   ['pages/share/live/video', 'id', EMPTY, EMPTY],
   ['pages/share/user', 'code', '.creator-profile__tab', '.creator-profile__tab'],
   ['pages/share/qvtk/detail', 'id', EMPTY, EMPTY],
-  ['pages/share/live/liveDetail', 'id', '人次观看', '人次观看'],
-  ['pages/share/live/liveTopicDetail', 'id', '热点专题', '热点专题'],
+  ['pages/share/live/liveDetail', 'id', EMPTY, EMPTY],
+  ['pages/share/live/liveTopicDetail', 'id', EMPTY, EMPTY],
   ['pages/share/topicDetail', 'id', EMPTY, EMPTY],
   ['pages/share/discover/rank', 't', '.rank__name', '.rank__name'],
   ['pages/share/discover/rank', 'id', '.rank__name', '.rank__name'],
@@ -70,14 +72,22 @@ const BY_ID: [string, string, Drawn, Drawn][] = [
 async function expectDrawn(page: Page, route: string, drawn: string) {
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', route)
-  const shown = /^[.#[]/.test(drawn) ? top.locator(drawn).first() : top.getByText(drawn).first()
-  await expect(shown, route).toBeVisible()
+  const shown = () => (/^[.#[]/.test(drawn) ? top.locator(drawn).first() : top.getByText(drawn).first())
+  await expect(shown(), route).toBeVisible()
+  // What a page draws while its record is on the way may be gone once the replies are in: the page is
+  // judged when its requests have settled.
+  await page.waitForLoadState('networkidle')
+  await expect(shown(), route + ' once loaded').toBeVisible()
 }
+
+/** The browser reports the 404 of an address that names nothing; that report is the case under test. */
+const NOT_FOUND = /^console: Failed to load resource: the server responded with a status of 404/
 
 test('every page of a record opened without its id or with an unknown one shows content or the empty state', async ({
   page,
+  errors,
 }) => {
-  test.setTimeout(240_000)
+  test.setTimeout(300_000)
   await openApp(page)
   await resetBackend(page)
   for (const [route, key, none, unknown] of BY_ID) {
@@ -86,8 +96,15 @@ test('every page of a record opened without its id or with an unknown one shows 
       [`?${key}=${UNKNOWN}`, unknown],
     ] as const) {
       if (drawn === null) continue
+      // Each page in a document of its own: nothing of the page before (its stack, timers, toasts) stays.
+      await page.goto('about:blank')
+      const before = errors.length
       await openApp(page, '/' + route + query)
       await expectDrawn(page, route, drawn)
+      if (drawn === PLAYER_ERROR) {
+        const own = errors.splice(before)
+        errors.push(...own.filter((e) => !NOT_FOUND.test(e)))
+      }
     }
   }
 })

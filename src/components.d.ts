@@ -24,6 +24,7 @@ declare module 'vue' {
     QnShare: typeof import('./components/qn-share/qn-share.vue').default
     QnShareTitle: typeof import('./components/qn-share-title/qn-share-title.vue').default
     QnSwipeColumns: typeof import('./components/qn-swipe-columns/qn-swipe-columns.vue').default
+    QnTabs: typeof import('./components/qn-tabs/qn-tabs.vue').default
     QnTextScrolling: typeof import('./components/qn-text-scrolling/qn-text-scrolling.vue').default
     QnTopbar: typeof import('./components/qn-topbar/qn-topbar.vue').default
     QnTopic: typeof import('./components/qn-topic/qn-topic.vue').default

@@ -30,11 +30,11 @@ export function getServerNo(
   appInfo: AppVersionInfo,
   prompt = false,
   callback?: (info: UpdateInfo) => void,
-): void {
+): Promise<void> {
   const none = () => {
     if (prompt) ui.showToast({ title: '暂无新版本', icon: 'none' })
   }
-  getNewVersion(isAndroid() ? 1 : 2, globalData.appId).then((res) => {
+  return getNewVersion(isAndroid() ? 1 : 2, globalData.appId).then((res) => {
     const result = res?.result
     const release = Array.isArray(result?.records) ? result.records[0] : undefined
     if (
@@ -59,6 +59,6 @@ const componentConfig: UpdateConfig = {
 export default componentConfig
 
 /** Runs the update check; `prompt` when the user asked for it (the version page). */
-export function checkAppUpdate(prompt = false): void {
-  appUpdate(componentConfig, prompt)
+export function checkAppUpdate(prompt = false): Promise<void> {
+  return appUpdate(componentConfig, prompt)
 }

@@ -22,7 +22,12 @@ export interface AppVersionInfo {
 
 /** What the app hands the update dialog: the version lookup and the dialog's look. */
 export interface UpdateConfig {
-  getServerNo(appInfo: AppVersionInfo, prompt: boolean, callback: (info: UpdateInfo) => void): void
+  /** Settles when the lookup has answered (a lookup may also answer at once and return nothing). */
+  getServerNo(
+    appInfo: AppVersionInfo,
+    prompt: boolean,
+    callback: (info: UpdateInfo) => void,
+  ): void | Promise<void>
   /** Hex digits without "#". */
   appUpdateColor: string
   appUpdateIcon: string
@@ -95,14 +100,14 @@ export const updater = service<UpdaterService>(() => browserUpdater())
  * The update plug-in's entry: asks the configured lookup about the installed version and, when it
  * reports a newer release, shows the dialog. `prompt` marks a check the user asked for.
  */
-export function appUpdate(config: UpdateConfig, prompt = false): void {
+export async function appUpdate(config: UpdateConfig, prompt = false): Promise<void> {
   let info: AppVersionInfo
   try {
     info = updater.appInfo()
   } catch {
     return
   }
-  config.getServerNo(info, prompt, (update) => {
+  await config.getServerNo(info, prompt, (update) => {
     void updater
       .showDialog(update, { color: config.appUpdateColor, icon: config.appUpdateIcon }, (url) =>
         updater.install(url),

@@ -268,6 +268,30 @@ describe('VideoPlayer', () => {
     expect(pause).toHaveBeenCalledTimes(1)
   })
 
+  it('an autoplay whose source came before its page showed starts when the page shows, once', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const ctx = new PageContext(
+      { id: 8, route: 'pages/a/b', query: {}, rawQuery: '', isTab: false },
+      { path: 'pages/a/b' },
+    )
+    mount(VideoPlayer, {
+      props: { id: 'early', src: '/media/clip.mp4', autoplay: true },
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    })
+    await flushPromises()
+    expect(play).not.toHaveBeenCalled()
+    ctx.state.visible = true
+    await flushPromises()
+    expect(play).toHaveBeenCalledTimes(1)
+    // covered and shown again: the page decides about playing on, not the autoplay
+    ctx.state.visible = false
+    await flushPromises()
+    ctx.state.visible = true
+    await flushPromises()
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
   it('plays streams through their library and lets go of it on a new source and on unmount', async () => {
     const w = mount(VideoPlayer, { props: { id: 'live', src: 'https://a.example/s.m3u8' } })
     await vi.dynamicImportSettled()

@@ -45,7 +45,7 @@ export function setOf(res: { code?: unknown; result?: unknown } | undefined): Ga
 
 /**
  * One picture set as the app and its landing page show it, loaded once on page load. `missing` is
- * set when the backend answered without a set (no id, an unknown id), so the page can say so.
+ * set when the address names no set, or the backend answered without one, so the page can say so.
  */
 export function useGallerySet(hooks: { onRecord?: (record: GalleryPicture) => void } = {}) {
   const id = ref('')
@@ -54,7 +54,8 @@ export function useGallerySet(hooks: { onRecord?: (record: GalleryPicture) => vo
 
   onPageLoad(async (query) => {
     id.value = query.id ?? ''
-    const rec = setOf(await getDetail(id.value))
+    // An address without a set names nothing to ask for.
+    const rec = id.value ? setOf(await getDetail(id.value)) : undefined
     if (!rec) {
       missing.value = true
       return

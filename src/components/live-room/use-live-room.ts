@@ -62,6 +62,8 @@ export function useLiveRoom(opts: LiveRoomOptions = {}) {
   const id = ref<Id>('')
   const record = ref<LiveRecord>({})
   const loaded = ref(false)
+  /** "empty" when the address names no live or the first load brought none: there is no room to show. */
+  const state = ref<'loading' | 'ready' | 'empty'>('loading')
   const tabList = ref<TabLabel[]>([])
   const tabIndex = ref(0)
   const countDown = ref({ hh: 0, mm: 0, ss: 0 })
@@ -105,10 +107,15 @@ export function useLiveRoom(opts: LiveRoomOptions = {}) {
     const asked = id.value
     void get(asked)
       .then((res) => {
+        if (asked !== id.value) return
         const rec = res?.code === CODE_OK ? res.result : undefined
-        if (!rec || typeof rec !== 'object' || Array.isArray(rec) || asked !== id.value) return
+        if (!rec || typeof rec !== 'object' || Array.isArray(rec)) {
+          if (state.value === 'loading') state.value = 'empty'
+          return
+        }
         record.value = rec
         loaded.value = true
+        state.value = 'ready'
         if (!opts.landing && rec.status === 'normal') changeControls(1)
         tabList.value = tabListFor(rec)
         countDown.value = showtime(Number(rec.starttime) * 1000, Date.now())
@@ -182,6 +189,11 @@ export function useLiveRoom(opts: LiveRoomOptions = {}) {
 
   onPageLoad((query) => {
     id.value = opts.idOf ? opts.idOf(query) : (query.id ?? '')
+    // An address without a live names no room: nothing to ask for, no room to listen to.
+    if (!id.value) {
+      state.value = 'empty'
+      return
+    }
     timers.later(START_DELAY, getInfo)
     connectSocket()
   })
@@ -206,6 +218,7 @@ export function useLiveRoom(opts: LiveRoomOptions = {}) {
     id,
     record,
     loaded,
+    state,
     tabList,
     tabIndex,
     visibleTabs,

@@ -43,6 +43,8 @@ export function useLiveTopic(opts: LiveTopicOptions = {}) {
   const recommendList = ref<LiveTopicRecord[]>([])
   const topicSmallVideo = ref<SmallVideoRecord[]>([])
   const tabIndex = ref(0)
+  /** "empty" when the address names no topic or the first load brought none. */
+  const state = ref<'loading' | 'ready' | 'empty'>('loading')
   const spy = useScrollSpy({
     count: () => list.value.length,
     index: tabIndex,
@@ -66,6 +68,12 @@ export function useLiveTopic(opts: LiveTopicOptions = {}) {
   }))
 
   function refresh() {
+    // An address without a topic names nothing to ask for.
+    if (!id.value) {
+      state.value = 'empty'
+      stopPullDownRefresh()
+      return
+    }
     void getDetail()
     void getTopicList()
     void getRecommendList()
@@ -74,8 +82,12 @@ export function useLiveTopic(opts: LiveTopicOptions = {}) {
   async function getDetail() {
     const res = await getLiveChannelById(id.value)
     const rec = opts.anyCode || res?.code === CODE_OK ? res?.result : undefined
-    if (!isRecord(rec)) return
+    if (!isRecord(rec)) {
+      if (state.value === 'loading') state.value = 'empty'
+      return
+    }
     info.value = rec
+    state.value = 'ready'
     topicSmallVideo.value = Array.isArray(rec.smallVideoList) ? rec.smallVideoList.filter(isRecord) : []
     void spy.measureThreshold()
     opts.onTopic?.(rec)
@@ -145,6 +157,7 @@ export function useLiveTopic(opts: LiveTopicOptions = {}) {
   return reactive({
     id,
     info,
+    state,
     list,
     recommendList,
     topicSmallVideo,

@@ -99,7 +99,7 @@ describe('follows page', () => {
           : late.promise,
     })
     const { wrapper: w } = await mountTop(Focus)
-    await w.findAll('.zv-focus__tab')[1].trigger('click')
+    await w.findAll('.qn-tabs__tab')[1].trigger('click')
     await flushPromises()
     late.resolve({ code: 10000, result: { records: people, pages: 1 } })
     await flushPromises()
@@ -114,7 +114,7 @@ describe('follows page', () => {
       { id: 109, name: '科技' },
     ]
     const { wrapper: w } = await mountTop(Focus)
-    await w.findAll('.zv-focus__tab')[1].trigger('click')
+    await w.findAll('.qn-tabs__tab')[1].trigger('click')
     await flushPromises()
     await w.findAll('.zv-focus__del')[0].trigger('click')
     await flushPromises()

@@ -6,6 +6,7 @@ import { navigateBack, shell, startPullDownRefresh, switchTab } from '@/platform
 import { routes, tabBar } from '@/config/routes'
 import { queuedTracks, resetTracking } from '@/common/track/track'
 import { resetTabTrack, startTrack } from '@/common/track/residenceTabUtil'
+import { removeLoginInfo } from '@/common/util'
 import { deferred, fakeBackend, mountTop, topRoute } from '@/test/page-test-kit'
 import My from './my.vue'
 
@@ -103,6 +104,55 @@ describe('me tab', () => {
     expect(ctx.state.refreshing).toBe(false)
     expect(w.find('.zv-my__nickname').text()).toBe('改过')
     expect(f.storage.get('user_info')).toMatchObject({ nickname: '改过' })
+  })
+
+  it('an unread count asked before an earlier leave lands after the fresh one: the fresh count stands', async () => {
+    login()
+    const first = deferred()
+    const counts = [() => first.promise, () => ({ code: 10000, result: 0 })]
+    backend = fakeBackend(f, { '/my/unreadMessage': () => counts.shift()!() })
+    const { wrapper: w } = await mountTop(My)
+    await w.find('[aria-label=消息通知]').trigger('click')
+    await navigateBack(1)
+    await flushPromises()
+    first.resolve({ code: 10000, result: 3 })
+    await flushPromises()
+    expect(backend.sent('/my/unreadMessage')).toHaveLength(2)
+    expect(w.find('[data-testid=unread-dot]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the login ended', () => removeLoginInfo(), undefined],
+    [
+      'another account logged in',
+      () => {
+        f.storage.set('access_token', 'tok-2')
+        f.storage.set('user_info', { id: 9, nickname: '另一位' })
+      },
+      { id: 9, nickname: '另一位' },
+    ],
+  ])('a user record arriving after %s is not stored', async (_, change, kept) => {
+    login()
+    const reply = deferred()
+    backend = fakeBackend(f, { '/token/user': () => reply.promise })
+    await mountTop(My)
+    change()
+    reply.resolve({ code: 10000, result: { ...EDITOR, nickname: '旧账号' } })
+    await flushPromises()
+    expect(f.storage.get('user_info') ?? undefined).toEqual(kept)
+  })
+
+  it('an avatar that failed to load gives way to a new one picked elsewhere', async () => {
+    login({ ...EDITOR, avatar: 'http://127.0.0.1/broken.png' })
+    backend = fakeBackend(f, { '/token/user': () => ({ code: 10003 }) })
+    const { wrapper: w } = await mountTop(My)
+    await w.find('.zv-my__avatar').trigger('error')
+    expect(w.find('.zv-my__avatar').attributes('src')).toBe('/static/avatar.png')
+    await w.find('[aria-label=设置]').trigger('click')
+    f.storage.set('user_info', { ...EDITOR, avatar: 'http://127.0.0.1/new.png' })
+    await navigateBack(1)
+    await flushPromises()
+    expect(w.find('.zv-my__avatar').attributes('src')).toBe('http://127.0.0.1/new.png')
   })
 
   it('pull-down without a token sends nothing and ends at once', async () => {

@@ -31,7 +31,7 @@ beforeEach(() => {
 
 const rows = (w: VueWrapper) => w.findAll('.zv-notify__row')
 const dots = (w: VueWrapper) => rows(w).map((r) => r.find('[data-testid=unread]').exists())
-const tab = (w: VueWrapper, i: number) => w.findAll('.zv-notify__tab')[i].trigger('click')
+const tab = (w: VueWrapper, i: number) => w.findAll('.qn-tabs__tab')[i].trigger('click')
 
 describe('notifications page', () => {
   it('lists the notices of tab 0 with a dot on unread ones, "0" as text included', async () => {

@@ -64,7 +64,7 @@ describe('paid reading', () => {
   ])('tab %i row %i opens %s with %o', async (tab, index, route, options) => {
     const { wrapper: w } = await mountTop(PaidReading)
     if (tab === 1) {
-      await w.findAll('.zv-paid__tab')[1].trigger('click')
+      await w.findAll('.qn-tabs__tab')[1].trigger('click')
       await flushPromises()
       await w.findAll('.zv-paid__video .zv-paid__name')[index].trigger('click')
     } else {
@@ -75,7 +75,7 @@ describe('paid reading', () => {
 
   it('tab 1 plays each bought video in place and keeps its own rows apart from tab 0', async () => {
     const { wrapper: w } = await mountTop(PaidReading)
-    await w.findAll('.zv-paid__tab')[1].trigger('click')
+    await w.findAll('.qn-tabs__tab')[1].trigger('click')
     await flushPromises()
     expect(backend.sent('/my/subscriptionPage').map((c) => c.data)).toEqual([{ type: 0 }, { type: 1 }])
     expect(w.findAll('.zv-paid__row')).toHaveLength(0)

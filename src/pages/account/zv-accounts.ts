@@ -38,14 +38,17 @@ const weibo = (name: string, uid: string): BrandAccount => ({
   webUrl: `https://m.weibo.cn/u/${uid}`,
 })
 
-const other = (
+// The other platforms, one row each: logo key, platform, Android package, scheme, web address; the
+// account name when it is not the brand's own.
+type OtherRow = [
   key: string,
   appName: string,
-  name: string,
   packageName: string,
   scheme: string,
   webUrl: string,
-): BrandAccount => ({
+  name?: string,
+]
+const other = ([key, appName, packageName, scheme, webUrl, name = 'Zelvano']: OtherRow): BrandAccount => ({
   appName,
   packageName,
   image: logo(key),
@@ -53,6 +56,34 @@ const other = (
   scheme,
   webUrl,
 })
+
+// A table: one row a line reads better than the wrapped form.
+// prettier-ignore
+const OTHERS: OtherRow[] = [
+  ['dy', '抖音', 'com.ss.android.ugc.aweme', 'snssdk1128://user/profile/73001', 'https://www.douyin.com/user/zelvano'],
+  ['dy', '抖音', 'com.ss.android.ugc.aweme', 'snssdk1128://user/profile/73002', 'https://www.douyin.com/user/zelvano-video', 'Zelvano视频'],
+  ['ks', '快手', 'com.smile.gifmaker', 'kwai://profile/73003', 'https://www.kuaishou.com/profile/zelvano'],
+  ['tt', '今日头条', 'com.ss.android.article.news', 'snssdk141://profile?uid=73004', 'https://www.toutiao.com/c/user/73004/'],
+  ['bili', '哔哩哔哩', 'tv.danmaku.bili', 'bilibili://space/73005', 'https://space.bilibili.com/73005'],
+  ['xhs', '小红书', 'com.xingin.xhs', 'xhsdiscover://user/73006', 'https://www.xiaohongshu.com/user/profile/73006'],
+  ['zh', '知乎', 'com.zhihu.android', '', 'https://www.zhihu.com/org/zelvano'],
+  ['bjh', '百家号', 'com.baidu.searchbox', '', 'https://author.baidu.com/home?app_id=73008'],
+  ['wy', '网易号', 'com.netease.newsreader.activity', '', 'https://www.163.com/dy/media/T73009.html'],
+  ['sh', '搜狐号', 'com.sohu.newsclient', '', 'https://mp.sohu.com/profile?xpt=73010'],
+  ['qe', '企鹅号', 'com.tencent.news', '', 'https://new.qq.com/omn/author/73011'],
+  ['yd', '一点资讯', 'com.hipu.yidian', '', 'https://www.yidianzixun.com/channel/m73012'],
+  ['xg', '西瓜视频', 'com.ss.android.article.video', '', 'https://www.ixigua.com/home/73013'],
+  ['hk', '好看视频', 'com.baidu.haokan', '', 'https://haokan.baidu.com/author/73014'],
+  ['dyh', '大鱼号', 'com.UCMobile', '', 'https://mp.dayu.com/profile/73015'],
+  ['ximl', '喜马拉雅', 'com.ximalaya.ting.android', '', 'https://www.ximalaya.com/zhubo/73016'],
+  ['pp', '澎湃号', 'com.wondertek.paper', '', 'https://www.thepaper.cn/user_73017'],
+  ['qtt', '趣头条', 'com.jifen.qukan', '', 'https://www.qutoutiao.net/author/73018'],
+  ['ws', '微视', 'com.tencent.weishi', 'https://apps.apple.com/cn/app/id1730000019', ''],
+  ['sph', '视频号', 'com.tencent.mm', 'https://apps.apple.com/cn/app/id1730000020', 'https://channels.weixin.qq.com/zelvano'],
+  ['rmh', '人民号', '', 'https://apps.apple.com/cn/app/id1730000021', ''],
+  ['xxqg', '学习平台号', '', '', ''],
+  ['mp', '门户频道', '', '', ''],
+]
 
 export const typeList: readonly (readonly BrandAccount[])[] = [
   [
@@ -74,106 +105,5 @@ export const typeList: readonly (readonly BrandAccount[])[] = [
     weibo('Zelvano城市', '7300100006'),
     weibo('Zelvano直播', '7300100007'),
   ],
-  [
-    other(
-      'dy',
-      '抖音',
-      'Zelvano',
-      'com.ss.android.ugc.aweme',
-      'snssdk1128://user/profile/73001',
-      'https://www.douyin.com/user/zelvano',
-    ),
-    other(
-      'dy',
-      '抖音',
-      'Zelvano视频',
-      'com.ss.android.ugc.aweme',
-      'snssdk1128://user/profile/73002',
-      'https://www.douyin.com/user/zelvano-video',
-    ),
-    other(
-      'ks',
-      '快手',
-      'Zelvano',
-      'com.smile.gifmaker',
-      'kwai://profile/73003',
-      'https://www.kuaishou.com/profile/zelvano',
-    ),
-    other(
-      'tt',
-      '今日头条',
-      'Zelvano',
-      'com.ss.android.article.news',
-      'snssdk141://profile?uid=73004',
-      'https://www.toutiao.com/c/user/73004/',
-    ),
-    other(
-      'bili',
-      '哔哩哔哩',
-      'Zelvano',
-      'tv.danmaku.bili',
-      'bilibili://space/73005',
-      'https://space.bilibili.com/73005',
-    ),
-    other(
-      'xhs',
-      '小红书',
-      'Zelvano',
-      'com.xingin.xhs',
-      'xhsdiscover://user/73006',
-      'https://www.xiaohongshu.com/user/profile/73006',
-    ),
-    other('zh', '知乎', 'Zelvano', 'com.zhihu.android', '', 'https://www.zhihu.com/org/zelvano'),
-    other(
-      'bjh',
-      '百家号',
-      'Zelvano',
-      'com.baidu.searchbox',
-      '',
-      'https://author.baidu.com/home?app_id=73008',
-    ),
-    other(
-      'wy',
-      '网易号',
-      'Zelvano',
-      'com.netease.newsreader.activity',
-      '',
-      'https://www.163.com/dy/media/T73009.html',
-    ),
-    other('sh', '搜狐号', 'Zelvano', 'com.sohu.newsclient', '', 'https://mp.sohu.com/profile?xpt=73010'),
-    other('qe', '企鹅号', 'Zelvano', 'com.tencent.news', '', 'https://new.qq.com/omn/author/73011'),
-    other('yd', '一点资讯', 'Zelvano', 'com.hipu.yidian', '', 'https://www.yidianzixun.com/channel/m73012'),
-    other(
-      'xg',
-      '西瓜视频',
-      'Zelvano',
-      'com.ss.android.article.video',
-      '',
-      'https://www.ixigua.com/home/73013',
-    ),
-    other('hk', '好看视频', 'Zelvano', 'com.baidu.haokan', '', 'https://haokan.baidu.com/author/73014'),
-    other('dyh', '大鱼号', 'Zelvano', 'com.UCMobile', '', 'https://mp.dayu.com/profile/73015'),
-    other(
-      'ximl',
-      '喜马拉雅',
-      'Zelvano',
-      'com.ximalaya.ting.android',
-      '',
-      'https://www.ximalaya.com/zhubo/73016',
-    ),
-    other('pp', '澎湃号', 'Zelvano', 'com.wondertek.paper', '', 'https://www.thepaper.cn/user_73017'),
-    other('qtt', '趣头条', 'Zelvano', 'com.jifen.qukan', '', 'https://www.qutoutiao.net/author/73018'),
-    other('ws', '微视', 'Zelvano', 'com.tencent.weishi', 'https://apps.apple.com/cn/app/id1730000019', ''),
-    other(
-      'sph',
-      '视频号',
-      'Zelvano',
-      'com.tencent.mm',
-      'https://apps.apple.com/cn/app/id1730000020',
-      'https://channels.weixin.qq.com/zelvano',
-    ),
-    other('rmh', '人民号', 'Zelvano', '', 'https://apps.apple.com/cn/app/id1730000021', ''),
-    other('xxqg', '学习平台号', 'Zelvano', '', '', ''),
-    other('mp', '门户频道', 'Zelvano', '', '', ''),
-  ],
+  OTHERS.map(other),
 ]

@@ -21,7 +21,7 @@ const WB = typeList[1][2]
 const DOUYIN = typeList[2][0]
 
 async function tapRow(w: VueWrapper, group: number, index: number) {
-  await w.findAll('.zv-brand__type')[group].trigger('click')
+  await w.findAll('.qn-tabs--plain .qn-tabs__tab')[group].trigger('click')
   await w.findAll('.zv-brand__cell')[index].trigger('click')
   await flushPromises()
 }
@@ -47,15 +47,15 @@ describe('brand accounts page', () => {
     const { wrapper: w } = await mountTop(Zv)
     const mask = () => w.findComponent({ name: 'qn-column-loading' }).props('active')
     expect(w.findAll('.zv-brand__cell')).toHaveLength(8)
-    await w.findAll('.zv-brand__type')[2].trigger('click')
+    await w.findAll('.qn-tabs--plain .qn-tabs__tab')[2].trigger('click')
     expect(w.findAll('.zv-brand__name').map((n) => n.text())).toEqual(typeList[2].map((r) => r.name))
-    expect(w.find('.zv-brand__type--on').text()).toBe('其他')
+    expect(w.find('.qn-tabs--plain .qn-tabs__tab--on').text()).toBe('其他')
     vi.advanceTimersByTime(1599)
     expect(mask()).toBe(true)
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(mask()).toBe(false)
-    await w.findAll('.zv-brand__tab')[1].trigger('click')
+    await w.findAll('.qn-tabs--pill .qn-tabs__tab')[1].trigger('click')
     expect(w.find('.zv-brand__grid').exists()).toBe(false)
   })
 

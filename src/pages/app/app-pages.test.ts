@@ -5,7 +5,7 @@ import { installFakeUpdater, type FakeUpdater } from '@/platform/fake/updater'
 import { installTestShell } from '@/platform/fake/shell'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { routes, tabBar } from '@/config/routes'
-import { fakeBackend, type Reply } from '@/test/page-test-kit'
+import { deferred, fakeBackend, type Reply } from '@/test/page-test-kit'
 import { openPage } from '@/pages/account/personal/test-kit'
 import Info from './info.vue'
 import About from './abount.vue'
@@ -76,6 +76,19 @@ describe('version page', () => {
       updateType: 'forcibly',
       versionInfo: '新功能',
     })
+  })
+  it('"检查新版本" tapped again while the lookup is out asks once; after its answer it asks again', async () => {
+    const slow = deferred<Reply>()
+    const backend = fakeBackend(f, { '/appVersion': () => slow.promise })
+    const { wrapper: w } = await openPage('/pages/app/info', Info)
+    await w.find('.zv-info__check').trigger('click')
+    await w.find('.zv-info__check').trigger('click')
+    expect(backend.sent('/appVersion')).toHaveLength(1)
+    slow.resolve(release)
+    await flushPromises()
+    expect(f.ui.lastToast).toMatchObject({ title: '暂无新版本' })
+    await w.find('.zv-info__check').trigger('click')
+    expect(backend.sent('/appVersion')).toHaveLength(2)
   })
 })
 

@@ -94,10 +94,13 @@ describe.each([
     expect(popupOpen(w)).toBe(false)
   })
 
-  it('without an id or for a refused set shows the empty state, no slides and no parameters', async () => {
+  it.each([
+    ['without an id', '', []],
+    ['for a refused set', '?id=404', ['/gallery/detail/404']],
+  ])('%s shows the empty state, no slides and no parameters', async (_case, query, asked) => {
     reply = { code: 500, msg: '不存在' }
-    const w = await open(page, route, '')
-    expect(f.http.requests[0].url).toMatch(/\/gallery\/detail\/$/)
+    const w = await open(page, route, query)
+    expect(f.http.requests.map((r) => new URL(r.url).pathname.replace(/^\/app/, ''))).toEqual(asked)
     expect(w.find('.qn-empty').exists()).toBe(true)
     expect(counter(w).exists()).toBe(false)
     expect(w.findAll('.gallery-set__pic')).toHaveLength(0)

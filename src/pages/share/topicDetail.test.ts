@@ -1,22 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
-import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
-import { installFakeMeasure } from '@/platform/fake/measure'
-import { installTestShell } from '@/platform/fake/shell'
-import { navigateTo } from '@/platform/shell'
-import { mountOnTop } from '@/test/mount-page'
-import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
-import { globalData } from '@/app'
-import type { HttpRequest } from '@/platform/http'
+import type { Fakes } from '@/platform/fake'
+import type { FakeWechat } from '@/platform/fake/wechat'
+import { installLanding, openTopicLanding, requestKey as key, WX_UA } from '@/test/landing-kit'
 import Landing from './topicDetail.vue'
 
 let f: Fakes
 let wx: FakeWechat
 let replies: Record<string, unknown>
-const WX_UA = 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.49'
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
-const key = (r: HttpRequest) => `${r.method ?? 'GET'} ${pathOf(r)}`
 const sent = () => f.http.requests.map(key)
 const DEEP_LINK = 'zelvano://pages/topicDetail/topicDetail?id=201'
 
@@ -36,12 +27,10 @@ const rows = (n: number, type = '0') =>
   }))
 
 beforeEach(() => {
-  f = installFakes()
-  wx = installFakeWechat()
-  installFakeMeasure()
-  installTestShell(routes, tabBar, ENTRY_ROUTE)
-  globalData.wxBrowserFlag = false
-  Object.assign(globalData, { filePrefix: 'https://cms.example', zbfilePrefix: 'https://zb.example' })
+  ;({ f, wx } = installLanding(
+    { filePrefix: 'https://cms.example', zbfilePrefix: 'https://zb.example' },
+    () => replies,
+  ))
   replies = {
     [TOPIC]: {
       code: 10000,
@@ -68,20 +57,9 @@ beforeEach(() => {
     [SMALL_VIDEOS]: { code: 10000, result: { records: [{ id: 1, title: '花絮' }] } },
     [RECOMMENDED]: { code: 10000, result: { records: [{ id: 202, name: '乡村振兴', image: '/r.png' }] } },
   }
-  f.http.respond = (req) => FakeHttp.json(replies[key(req)] ?? { code: 10000, result: null })
 })
 
-async function open() {
-  await navigateTo('/pages/share/topicDetail?id=201')
-  const w = mountOnTop(Landing, {
-    global: { stubs: { 'rich-text': true } },
-  })
-  // The page starts its own pull-down 100 ms after it loads.
-  await new Promise((r) => setTimeout(r, 120))
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return w
-}
+const open = () => openTopicLanding('/pages/share/topicDetail?id=201', Landing)
 
 describe('special topic landing page', () => {
   it('loads what the in-app topic page loads and sets title and card from the channel', async () => {

@@ -279,6 +279,28 @@ describe('the live replay page', () => {
     expect(f.share.isOpen).toBe(false)
   })
 
+  it('an id from the address stays one value in the links it shares', async () => {
+    const { wrapper } = await mountPage(Replay, {
+      route: 'pages/live/liveVideo/liveVideo',
+      query: { id: '7&wxBrowserFlag=1' },
+      stubs,
+    })
+    await control(wrapper, '分享').trigger('click')
+    expect(f.share.opened[0].options).toMatchObject({
+      shareUrl: 'https://m.example/#/pages/share/live/video?id=7%26wxBrowserFlag%3D1',
+      appPath: 'pages/live/liveVideo/liveVideo?id=7%26wxBrowserFlag%3D1',
+    })
+  })
+
+  it('without an id asks nothing, on load or on a pull-down, and shows the empty state', async () => {
+    const { wrapper, ctx } = await mountPage(Replay, { route: 'pages/live/liveVideo/liveVideo', stubs })
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    expect(f.http.requests).toEqual([])
+    expect(wrapper.find('.stub-empty').exists()).toBe(true)
+    expect(wrapper.find('.stub-player').exists()).toBe(false)
+  })
+
   it('a replay without title shows an empty line and no toggle', async () => {
     replies['/live/detail/liveVideoById/5'] = () => ({ code: 10000, result: { id: 5, videoFile: '/m.mp4' } })
     const { wrapper } = await mountPage(Replay, {

@@ -11,6 +11,7 @@ import { globalData } from '@/app'
 import { businessUrl } from '@/common/socket'
 import { queuedTracks, resetTracking, TRACK_EVENTS } from '@/common/track/track'
 import LiveDetail from './liveDetail.vue'
+import LiveLanding from '@/pages/share/live/liveDetail.vue'
 
 const ok = (result: unknown) => FakeHttp.json({ code: 10000, result })
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname.replace(/^\/app/, '')
@@ -73,16 +74,58 @@ describe('opening the room', () => {
     expect(f.socket.last.url.endsWith('/9%2F..%2Fx%3Fy')).toBe(true)
   })
 
-  it('shows no tab bar and no pane when the record cannot be had, and the like does nothing', async () => {
-    replies['/live/detail/1083'] = () => FakeHttp.json({ code: 500, msg: '不存在' })
+  it('a room that is not there keeps only its way back: no share that could share nothing', async () => {
+    const { wrapper } = await open('')
+    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(true)
+    expect(wrapper.find('[aria-label="分享"]').exists()).toBe(false)
+  })
+
+  it('a refused reload after the countdown keeps the room it has', async () => {
+    let answer = () =>
+      ok({ id: 1086, type: '0', status: 'wait', title: '预告', starttime: Date.now() / 1000 + 2 })
+    replies['/live/detail/1086'] = () => answer()
+    const { wrapper } = await open('1086')
+    answer = () => FakeHttp.json({ code: 500, msg: '网络繁忙' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(wrapper.find('.qn-empty').exists()).toBe(false)
+    expect(wrapper.find('.live-room__title').text()).toBe('预告')
+  })
+})
+
+// The app's room and its landing page share the room: a live that is not there reads the same on both.
+describe.each([
+  ['room', LiveDetail, 'pages/live/liveDetail/liveDetail'],
+  ['landing page', LiveLanding, 'pages/share/live/liveDetail'],
+])('a live that is not there (%s)', (_name, comp, route) => {
+  async function openAt(query: Record<string, string>) {
+    const m = await mountPage(comp, { route, query, stubs })
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    return m.wrapper
+  }
+  const noRoom = (w: Awaited<ReturnType<typeof openAt>>) => {
+    expect(w.find('.qn-empty').exists()).toBe(true)
+    expect(w.find('.live-media').exists()).toBe(false)
+    expect(w.text()).not.toContain('人次观看')
+  }
+
+  it('without an id asks nothing and opens no socket', async () => {
+    const w = await openAt({})
+    expect(f.http.requests).toEqual([])
+    expect(f.socket.tasks).toEqual([])
+    noRoom(w)
+  })
+
+  it.each([
+    ['refused', () => FakeHttp.json({ code: 500, msg: '直播不存在' })],
+    ['lost', () => 'drop' as const],
+  ])('a %s record shows the empty state, whatever the feeds bring', async (_case, reply) => {
+    replies['/live/detail/999999'] = reply
     replies['/live/detail/liveTwPage'] = () => page([{ userName: 'a', content: 'x' }])
-    const { wrapper } = await open()
-    expect(wrapper.find('.live-room__tabs').exists()).toBe(false)
-    expect(wrapper.find('.live-room__pane').text()).toBe('')
-    expect(wrapper.find('.live-media__views').text()).toBe('0人次观看')
-    const before = f.http.requests.length
-    await wrapper.find('.live-room__like img').trigger('click')
-    expect(f.http.requests.length).toBe(before)
+    const w = await openAt({ id: '999999' })
+    noRoom(w)
+    expect(w.find('.live-posts__item').exists()).toBe(false)
   })
 })
 

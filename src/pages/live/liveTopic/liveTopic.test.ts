@@ -12,6 +12,7 @@ import { bars, globalData } from '@/app'
 import ListPage from './liveTopic.vue'
 import DetailPage from './liveTopicDetail.vue'
 import VideosPage from './liveTopicDetailSmallVideoList.vue'
+import LandingPage from '@/pages/share/live/liveTopicDetail.vue'
 import { getText } from '@/components/live-topic/live-topic'
 
 let f: Fakes
@@ -307,6 +308,41 @@ describe('live topic detail', () => {
       ['pages/live/liveTopic/liveTopic', undefined],
       ['pages/live/liveTopic/liveTopicDetail', '72'],
     ])
+  })
+})
+
+// The app's topic and its landing page share the topic: one that is not there reads the same on both.
+describe.each([
+  ['in the app', DetailPage, 'pages/live/liveTopic/liveTopicDetail'],
+  ['landing page', LandingPage, 'pages/share/live/liveTopicDetail'],
+])('a live topic that is not there (%s)', (_name, comp, route) => {
+  const stop = () => vi.spyOn(shell, 'stopPullDownRefresh')
+
+  it('without an id asks nothing, stops its pull-down and shows the empty state', async () => {
+    const stopped = stop()
+    const { wrapper, ctx } = await openPulled(comp, route)
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    expect(f.http.requests).toEqual([])
+    expect(stopped).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.qn-empty').exists()).toBe(true)
+    expect(wrapper.find('.lt-detail__intro-box').exists()).toBe(false)
+  })
+
+  it('an unknown id shows the empty state in place of the topic, the hot topics still below', async () => {
+    f.http.respond = (req) => {
+      const p = path(req)
+      if (p.startsWith('/live/index/getLiveChannelById'))
+        return FakeHttp.json({ code: 500, msg: '直播专题不存在' })
+      if (p.startsWith('/live/index/liveTopicPage'))
+        return paged([{ id: 72, name: '春季招聘季', image: '/t/72.png' }], 1, 1, 3)
+      return ok([])
+    }
+    const { wrapper } = await openPulled(comp, route, { id: '999999' })
+    expect(wrapper.find('.qn-empty').exists()).toBe(true)
+    expect(wrapper.find('.lt-detail__intro-box').exists()).toBe(false)
+    expect(wrapper.findAll('.lt-detail__heading').map((t) => t.text())).toEqual(['热点专题'])
+    expect(wrapper.find('.lt-detail__share').exists()).toBe(false)
   })
 })
 

@@ -145,13 +145,13 @@ describe('live landing page', () => {
     expect(w.find('.live-posts__item').text()).toContain('记者')
   })
 
-  it('keeps the first-load view when the record cannot be had', async () => {
+  it('sets no title and no card when the record cannot be had, and still offers the app', async () => {
     replies['/live/detail/1082'] = () => FakeHttp.json({ code: 500, msg: '不存在' })
     const m = await mountPage(Landing, { route: 'pages/share/live/liveDetail', query: { id: '1082' }, stubs })
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
-    expect(m.wrapper.find('.live-room__tabs').exists()).toBe(false)
-    expect(m.wrapper.find('.live-media__views').text()).toBe('0人次观看')
+    expect(m.wrapper.find('.qn-empty').exists()).toBe(true)
     expect(wx.titles).toEqual([])
+    expect(m.wrapper.find('.qn-share-title').exists()).toBe(true)
   })
 })

@@ -1,22 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakes, FakeHttp, type Fakes } from '@/platform/fake'
-import { installFakeWechat, type FakeWechat } from '@/platform/fake/wechat'
-import { installFakeMeasure } from '@/platform/fake/measure'
-import { installTestShell } from '@/platform/fake/shell'
-import { navigateTo } from '@/platform/shell'
-import { mountOnTop } from '@/test/mount-page'
-import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
-import { globalData } from '@/app'
-import type { HttpRequest } from '@/platform/http'
+import type { Fakes } from '@/platform/fake'
+import type { FakeWechat } from '@/platform/fake/wechat'
+import { installLanding, openTopicLanding, requestKey as key, WX_UA } from '@/test/landing-kit'
 import Landing from './liveTopicDetail.vue'
 
 let f: Fakes
 let wx: FakeWechat
 let replies: Record<string, unknown>
-const WX_UA = 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.49'
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
-const key = (r: HttpRequest) => `${r.method ?? 'GET'} ${pathOf(r)}`
 const DEEP_LINK = 'zelvano://pages/live/liveTopic/liveTopicDetail?id=71'
 
 const TOPIC = 'GET /live/index/getLiveChannelById'
@@ -27,12 +18,7 @@ const lives = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: 1080 + i, title: '直播' + i, status: 'normal' }))
 
 beforeEach(() => {
-  f = installFakes()
-  wx = installFakeWechat()
-  installFakeMeasure()
-  installTestShell(routes, tabBar, ENTRY_ROUTE)
-  globalData.wxBrowserFlag = false
-  Object.assign(globalData, { zbfilePrefix: 'https://zb.example' })
+  ;({ f, wx } = installLanding({ zbfilePrefix: 'https://zb.example' }, () => replies))
   replies = {
     [TOPIC]: {
       code: 10000,
@@ -52,20 +38,9 @@ beforeEach(() => {
     },
     [RECOMMENDED]: { code: 10000, result: { records: [{ id: 72, name: '乡村直播', image: '/r.png' }] } },
   }
-  f.http.respond = (req) => FakeHttp.json(replies[key(req)] ?? { code: 10000, result: null })
 })
 
-async function open() {
-  await navigateTo('/pages/share/live/liveTopicDetail?id=71')
-  const w = mountOnTop(Landing, {
-    global: { stubs: { 'rich-text': true } },
-  })
-  // The page starts its own pull-down 100 ms after it loads.
-  await new Promise((r) => setTimeout(r, 120))
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return w
-}
+const open = () => openTopicLanding('/pages/share/live/liveTopicDetail?id=71', Landing)
 
 describe('live topic landing page', () => {
   it('loads the topic, its sections and the recommendations, and sets the card', async () => {
@@ -101,12 +76,13 @@ describe('live topic landing page', () => {
     expect(f.http.requests.length).toBe(before)
   })
 
-  it('a topic reply without a record keeps the plain header and sets no card', async () => {
+  it('a topic reply without a record shows the empty state under the plain header and sets no card', async () => {
     wx.ua = WX_UA
     replies[TOPIC] = { code: 500, msg: '不存在' }
     const w = await open()
     expect(w.find('.lt-detail__head').attributes('style')).toContain('/static/n-topbg.png')
-    expect(w.find('.lt-detail__name').text()).toBe('')
+    expect(w.find('.qn-empty').exists()).toBe(true)
+    expect(w.find('.lt-detail__name').exists()).toBe(false)
     expect(f.http.requests.map(key)).not.toContain('POST /weChatOfficial/getJsConfig')
   })
 })
