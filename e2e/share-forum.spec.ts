@@ -18,7 +18,7 @@ test('forum home landing page shows the forum read-only and opens the app forum 
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/share-forum.png` })
 
-  const guests = land.locator('.forum-home__guest')
+  const guests = land.locator('.qn-guest-grid__guest')
   if ((await guests.count()) > 0) {
     await guests.first().click()
     await expect(page.getByRole('dialog')).toBeVisible()

@@ -216,7 +216,7 @@ describe('forum home', () => {
       'https://cms.example/d.png',
       '/static/rank-news-default.png',
     ])
-    expect(w.findAll('.forum-home__guest-name').map((n) => n.text())).toEqual(['张明远', '何静姝'])
+    expect(w.findAll('.qn-guest-grid__name').map((n) => n.text())).toEqual(['张明远', '何静姝'])
     expect(w.find('.forum-home__ad img').attributes('src')).toBe('https://local.example/ad.png')
     expect(w.findAll('.news')).toHaveLength(10)
   })
@@ -293,7 +293,7 @@ describe('forum home', () => {
 
   it('a guest opens a dialog with a single button, an empty text without description', async () => {
     const { w } = await open(ForumHome, 'pages/forum/index')
-    await w.findAll('.forum-home__guest')[1].trigger('click')
+    await w.findAll('.qn-guest-grid__guest')[1].trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({ title: '何静姝', content: '', showCancel: false })
   })
 
@@ -386,7 +386,7 @@ describe('forum detail', () => {
     expect(sent(GUESTS)[0].data).toEqual({ channelId: 13530, channelType: 7 })
     expect(w.find('.forum-detail__name').text()).toBe('数字经济论坛')
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['议程', '观点'])
-    expect(w.find('.forum-detail__guest-name').text()).toBe('刘清扬')
+    expect(w.find('.qn-guest-grid__name').text()).toBe('刘清扬')
     expect(w.find('.small-video').attributes('data-list')).toBe('0')
     expect(w.find('#roll0').attributes('style')).toContain('top: -120px')
     expect(w.find('#roll-end1').attributes('style')).toContain('top: -80px')
@@ -460,7 +460,7 @@ describe('forum detail', () => {
 
   it('a guest shows the whole title in a dialog; share carries the bare picture path', async () => {
     const { w } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
-    await w.find('.forum-detail__guest').trigger('click')
+    await w.find('.qn-guest-grid__guest').trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({
       title: '刘清扬—经济学教授',
       content: '教授',

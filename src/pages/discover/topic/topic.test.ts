@@ -133,10 +133,10 @@ describe('topic page', () => {
     expect(backend.sent(POINTS)[0]!.data).toEqual({ channelId: '79' })
     expect(backend.sent(NEWS)[0]!.data).toEqual({ channelId: '11,12' })
     expect(w.find('.kt-topic__name').text()).toBe('城乡融合')
-    expect(w.find('.kt-topic__expert-name').text()).toBe('林若舟')
+    expect(w.find('.qn-guest-grid__name').text()).toBe('林若舟')
     expect(newsTitles(w)).toEqual(['看点1'])
 
-    await w.find('.kt-topic__expert').trigger('click')
+    await w.find('.qn-guest-grid__guest').trigger('click')
     expect(f.ui.modals).toEqual([{ title: '林若舟-首席研究员', content: '长期关注城乡', showCancel: false }])
     expect(w.find('.report-row__pic').attributes('src')).toBe('/static/rank-news-default.png')
     await w.find('.report-row__read').trigger('click')

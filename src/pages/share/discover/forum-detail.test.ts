@@ -114,7 +114,7 @@ describe('forum detail landing page', () => {
     expect(w.find('.forum-detail__desc').text()).toBe('简介')
     expect(w.find('#title').attributes('style')).toContain('https://cms.example/d.png')
     expect(w.findAll('.qn-scroll-spy__tab').map((t) => t.text())).toEqual(['议程', '观点'])
-    expect(w.find('.forum-detail__guest-name').text()).toBe('刘清扬')
+    expect(w.find('.qn-guest-grid__name').text()).toBe('刘清扬')
     expect(w.find('.small-video').attributes()).toMatchObject({ 'data-list': '0', 'data-click': 'false' })
     // No refresh, no paging: the page loads once.
     await again(ctx, 'reachBottom')
@@ -201,7 +201,7 @@ describe('forum detail landing page', () => {
 
   it('a guest shows the whole title in a dialog', async () => {
     const { w } = await open({ id: '13531' })
-    await w.find('.forum-detail__guest').trigger('click')
+    await w.find('.qn-guest-grid__guest').trigger('click')
     expect(f.ui.modals).toEqual([
       expect.objectContaining({ title: '刘清扬—经济学教授', content: '教授', showCancel: false }),
     ])

@@ -115,13 +115,13 @@ describe('forum home landing page', () => {
 
   it('cuts guest names at "-", then "—", then "_", and shows the whole title in the dialog', async () => {
     const { w } = await open()
-    expect(w.findAll('.forum-home__guest-name').map((n) => n.text())).toEqual([
+    expect(w.findAll('.qn-guest-grid__name').map((n) => n.text())).toEqual([
       '刘清扬',
       '张明远',
       '何静姝',
       '王一',
     ])
-    await w.findAll('.forum-home__guest')[0]!.trigger('click')
+    await w.findAll('.qn-guest-grid__guest')[0]!.trigger('click')
     expect(f.ui.modals).toEqual([
       expect.objectContaining({ title: '刘清扬—经济学教授', content: '长期研究区域经济', showCancel: false }),
     ])
