@@ -83,7 +83,10 @@ describe('报告精选 list', () => {
     const { w } = await open(BgJx, 'pages/discover/bg-jx')
     expect(latestUrls()[0]).toContain('current=1&size=10')
     expect(backend.sent(LATEST)[0]!.data).toEqual({ page: 1, size: 10 })
-    expect(w.findAll('.bg-jx__date').map((d) => d.text())).toEqual(['2024年01月16日', '2024年01月16日'])
+    expect(w.findAll('.report-covers__date').map((d) => d.text())).toEqual([
+      '2024年01月16日',
+      '2024年01月16日',
+    ])
     const mask = () => w.findComponent({ name: 'qn-column-loading' }).props('active')
     vi.advanceTimersByTime(799)
     await flushPromises()
@@ -92,7 +95,7 @@ describe('报告精选 list', () => {
     await flushPromises()
     expect(mask()).toBe(false)
 
-    await w.find('.bg-jx__report').trigger('click')
+    await w.find('.report-covers__item').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '1' } })
   })
 
@@ -116,7 +119,7 @@ describe('报告精选 list', () => {
     expect(
       f.http.requests.filter((r) => r.url.includes('getLatestReport')).map((r) => current(r.url)),
     ).toEqual([1, 2, 2, 3])
-    expect(w.findAll('.bg-jx__report-title').map((t) => t.text())).toEqual(['报告1', '报告2', '报告3'])
+    expect(w.findAll('.report-covers__title').map((t) => t.text())).toEqual(['报告1', '报告2', '报告3'])
     expect(status(w)).toBe('noMore')
     ctx.emit('reachBottom')
     expect(backend.sent(LATEST)).toHaveLength(4)
