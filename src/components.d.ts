@@ -10,8 +10,10 @@ declare module 'vue' {
     QnAdvert: typeof import('./components/qn-advert/qn-advert.vue').default
     QnArticle: typeof import('./components/qn-article/qn-article.vue').default
     QnBanner: typeof import('./components/qn-banner/qn-banner.vue').default
+    QnBarActions: typeof import('./components/qn-bar-actions/qn-bar-actions.vue').default
     QnColumnLoading: typeof import('./components/qn-column-loading/qn-column-loading.vue').default
     QnEmpty: typeof import('./components/qn-empty/qn-empty.vue').default
+    QnGuestGrid: typeof import('./components/qn-guest-grid/qn-guest-grid.vue').default
     QnIndextopbar: typeof import('./components/qn-indextopbar/qn-indextopbar.vue').default
     QnLandingFrame: typeof import('./components/qn-landing-frame/qn-landing-frame.vue').default
     QnLazyRow: typeof import('./components/qn-lazy-row/qn-lazy-row.vue').default
