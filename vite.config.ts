@@ -34,7 +34,14 @@ export default defineConfig({
     }),
     chunkModules(),
     csp(),
-    firstScreen({ routes: [ENTRY_ROUTE, ...tabBar.list.map((t) => t.pagePath)] }),
+    firstScreen({
+      routes: [ENTRY_ROUTE, ...tabBar.list.map((t) => t.pagePath)],
+      // The article landing page's body is rich text: its renderer and sanitizer come with the page.
+      appLoads: ['src/config/app-pages.ts'],
+      loadsLater: {
+        'pages/share/news/normal': ['src/platform/ui/RichText.vue', 'node_modules/dompurify/'],
+      },
+    }),
     compress(),
     Components({
       dirs: [],
@@ -64,10 +71,10 @@ export default defineConfig({
     rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
     modulePreload: {
       polyfill: false,
-      // The page table in the entry names every page; preloading each page's own imports from there
-      // would put a list per page into the first load. A page's chunk preloads what it imports itself.
+      // The page tables (the entry's and the app's) name every page; preloading each page's own imports
+      // from there would put a list per page into them. A page's chunk preloads what it imports itself.
       resolveDependencies: (_file, deps, ctx) =>
-        ctx.hostType === 'js' && /(^|\/)entry-[\w-]+\.js$/.test(ctx.hostId) ? [] : deps,
+        ctx.hostType === 'js' && /(^|\/)(entry|app-pages)-[\w-]+\.js$/.test(ctx.hostId) ? [] : deps,
     },
   },
   test: {

@@ -7,7 +7,19 @@ type OutputChunk = Rollup.OutputChunk
 export interface FirstScreenOptions {
   /** Routes a visit can open at, besides every landing page under pages/share/. */
   routes: string[]
+  /**
+   * Modules a route's first screen loads on its own once its data is in (by a part of their path), whose
+   * chunks are asked for beside the page's instead of one round trip after another.
+   */
+  loadsLater?: Record<string, string[]>
+  /** Modules every route outside the landing pages loads before its page (by a part of their path). */
+  appLoads?: string[]
 }
+
+const isLanding = (route: string) => route.startsWith('pages/share/')
+
+/** The key of the boot map for every route of the app without an entry of its own. */
+export const ANY_APP_ROUTE = '*'
 
 const PAGE = /\/src\/pages\/(.+)\.vue$/
 
@@ -41,7 +53,7 @@ export function filesOf(bundle: OutputBundle, start: OutputChunk, loaded: Set<st
 export function bootSource(files: string[], map: Record<string, number[]>, entryRoute: string): string {
   return `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(map)};
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0].replace(/^\\/+/,'')||${JSON.stringify(entryRoute)};
-var l=m[r];if(!l)return;var d=document,h=d.head;
+var l=m[r]||(/^pages\\/share\\//.test(r)?0:m[${JSON.stringify(ANY_APP_ROUTE)}]);if(!l)return;var d=document,h=d.head;
 for(var i=0;i<l.length;i++){var u='./'+f[l[i]],e=d.createElement('link');
 if(/\\.css$/.test(u))e.rel='stylesheet';else{e.rel='modulepreload';e.crossOrigin='';}
 e.href=u;h.appendChild(e);}})();`
@@ -75,16 +87,29 @@ export default function firstScreen(opts: FirstScreenOptions): Plugin {
         const wanted = new Set(opts.routes)
         const files: string[] = []
         const map: Record<string, number[]> = {}
+        const app = opts.appLoads ?? []
+        const chunkOf = (part: string, by: string): OutputChunk => {
+          const found = Object.values(bundle).find(
+            (c): c is OutputChunk =>
+              c.type === 'chunk' && Object.keys(c.modules).some((m) => m.includes(part)),
+          )
+          if (!found) this.error(`no chunk holds ${part}, which ${by} loads`)
+          return found
+        }
+        const indexes = (chunks: OutputChunk[]) =>
+          [...new Set(chunks.flatMap((c) => filesOf(bundle, c, loaded)))].map((f) => {
+            const at = files.indexOf(f)
+            return at >= 0 ? at : files.push(f) - 1
+          })
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
           for (const route of routesOfPage(chunk.facadeModuleId)) {
-            if (!wanted.has(route) && !route.startsWith('pages/share/')) continue
-            map[route] = filesOf(bundle, chunk, loaded).map((f) => {
-              const at = files.indexOf(f)
-              return at >= 0 ? at : files.push(f) - 1
-            })
+            if (!wanted.has(route) && !isLanding(route)) continue
+            const parts = [...(isLanding(route) ? [] : app), ...(opts.loadsLater?.[route] ?? [])]
+            map[route] = indexes([chunk, ...parts.map((p) => chunkOf(p, route))])
           }
         }
+        if (app.length) map[ANY_APP_ROUTE] = indexes(app.map((p) => chunkOf(p, 'a route of the app')))
         const source = bootSource(files, map, opts.routes[0] ?? '')
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
         const fileName = `assets/boot-${hash}.js`

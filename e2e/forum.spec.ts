@@ -33,7 +33,7 @@ test('forum home from the home tab: groups, guests, advert and news; a group lis
   const home = topPage(page).locator('.forum-home')
   await expect(home.locator('.forum-home__name')).toHaveText('Zelvano论坛')
   await expect(home.locator('[data-block="group"] h2')).toHaveText(['产业论坛', '区域论坛'])
-  await expect(home.locator('[data-block="guests"] .forum-home__guest')).not.toHaveCount(0)
+  await expect(home.locator('[data-block="guests"] .qn-guest-grid__guest')).not.toHaveCount(0)
   await expect(home.locator('.forum-home__ad img')).toBeVisible()
   await expect(home.locator('[data-block="news"] .news')).toHaveCount(10)
   await page.waitForTimeout(400)
@@ -43,10 +43,10 @@ test('forum home from the home tab: groups, guests, advert and news; a group lis
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await scrollTo(page, 1200)
   expect(await barAlpha(page)).toEqual({ rgb: [255, 255, 255], alpha: 1 })
-  await expect(home.locator('.forum-bar__share img')).toHaveAttribute('src', '/static/fav1.png')
+  await expect(home.locator('.qn-bar-actions__share img')).toHaveAttribute('src', '/static/fav1.png')
   await page.screenshot({ path: test.info().outputPath('forum-home-scrolled.png') })
 
-  await home.locator('[data-block="guests"] .forum-home__guest').first().click()
+  await home.locator('[data-block="guests"] .qn-guest-grid__guest').first().click()
   await expect(page.locator('.van-dialog')).toContainText('张明远')
   await page.locator('.van-dialog__confirm').click()
 
@@ -73,14 +73,14 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   const d = topPage(page).locator('.forum-detail')
   await expect(d.locator('.forum-detail__name')).toHaveText('数字经济论坛')
   await expect(d.locator('[data-block="lives"]')).toBeVisible()
-  await expect(d.locator('.forum-detail__guest-name').first()).toHaveText('张明远')
+  await expect(d.locator('.qn-guest-grid__name').first()).toHaveText('张明远')
   const tabs = d.locator('[role="tab"]')
   await expect(tabs).not.toHaveCount(0)
   await expect(d.locator('[data-block="small-videos"]')).toBeVisible()
   await page.waitForTimeout(600)
   await page.screenshot({ path: test.info().outputPath('forum-detail.png') })
 
-  const share = d.locator('.forum-bar__share img')
+  const share = d.locator('.qn-bar-actions__share img')
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await expect(share).toHaveAttribute('src', '/static/fav.png')
 

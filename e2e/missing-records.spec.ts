@@ -23,7 +23,7 @@ const BY_ID: [string, string, Drawn, Drawn][] = [
   ['pages/topicDetail/topicDetailLiveList', 'id', '没有更多数据了', '没有更多数据了'],
   ['pages/live/liveDetail/liveDetail', 'id', EMPTY, EMPTY],
   ['pages/live/liveTopic/liveTopicDetail', 'id', EMPTY, EMPTY],
-  ['pages/live/liveTopic/liveTopicDetailSmallVideoList', 'id', '没有更多数据了', '没有更多数据了'],
+  ['pages/live/liveTopic/liveTopicDetailSmallVideoList', 'id', EMPTY, '没有更多数据了'],
   ['pages/live/liveVideo/liveVideo', 'id', EMPTY, EMPTY],
   // The players play any address they are given: one that names nothing (a bare number is a path of the
   // app's own host, answered 404) shows the player's error state.
@@ -108,3 +108,42 @@ test('every page of a record opened without its id or with an unknown one shows 
     }
   }
 })
+
+// Browsers without HLS of their own play such streams through the library, which must give up too.
+for (const route of ['pages/live/liveDetail/liveVideo', 'pages/video/detail']) {
+  test(`${route}: a stream whose playlist is not there shows the error state where HLS is not built in`, async ({
+    page,
+    errors,
+  }) => {
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type)
+      }
+    })
+    await openApp(page, `/${route}?url=${encodeURIComponent('/zb/media/hls/gone.m3u8')}`)
+    await expect(topPage(page).locator(PLAYER_ERROR)).toBeVisible({ timeout: 20_000 })
+    errors.splice(0, errors.length, ...errors.filter((e) => !NOT_FOUND.test(e)))
+  })
+}
+
+// The error state lies over the picture; the exit control must stay above it, or the viewer is shut in.
+for (const route of ['pages/live/liveDetail/liveVideo', 'pages/video/detail']) {
+  test(`${route}: a player of an address that names nothing still lets the viewer out`, async ({
+    page,
+    errors,
+  }) => {
+    await openApp(page, '/pages/index/index')
+    await page.evaluate(
+      (url) => (window as unknown as { __zvNav: (u: string) => Promise<unknown> }).__zvNav(url),
+      `/${route}?url=${UNKNOWN}`,
+    )
+    const player = topPage(page)
+    await expect(player).toHaveAttribute('data-route', route)
+    await expect(player.locator(PLAYER_ERROR)).toBeVisible()
+    // A click reaches only a control that nothing covers.
+    await player.getByRole('button', { name: '退出全屏' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    errors.splice(0, errors.length, ...errors.filter((e) => !NOT_FOUND.test(e)))
+  })
+}

@@ -1,4 +1,5 @@
 import { test, expect, openApp, resetBackend, topPage, recordNavigations } from './helpers'
+import { tabBar } from '../src/config/routes'
 
 /** Where the screenshots go; several runs may share test-results. */
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results'
@@ -163,6 +164,24 @@ test('the article landing page sends only read requests and needs no login', asy
   )
   expect(writes).toEqual([])
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/share/news/normal')
+})
+
+test('a landing page fetches no tab bar picture; the home tab does', async ({ page }) => {
+  const icons = tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath])
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname.replace(/^\//, '')))
+  const tabIcons = () => asked.filter((p) => icons.includes(p))
+  await openApp(page, '/pages/share/news/normal?id=1&source=column')
+  await expect(topPage(page).locator('.qn-article__title')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(tabIcons()).toEqual([])
+  await expect(page.locator('.zv-tabbar')).toHaveCount(0)
+
+  // A document of its own: a change of the hash alone would keep the landing visit's.
+  await page.goto('about:blank')
+  await openApp(page, '/pages/index/index')
+  await expect(page.locator('.zv-tabbar').getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect.poll(() => tabIcons().length).toBeGreaterThan(0)
 })
 
 test('a recommended item opens its own landing page', async ({ page }) => {

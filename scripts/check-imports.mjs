@@ -70,6 +70,8 @@ const PLACED = {
   'config/componentConfig.ts': 'api',
   // The page table and start-up wiring know every page.
   'config/pages.ts': 'app',
+  'config/app-pages.ts': 'app',
+  'config/page-files.ts': 'app',
   'app-setup.ts': 'app',
   'main.ts': 'app',
   'App.vue': 'app',

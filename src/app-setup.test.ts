@@ -46,9 +46,28 @@ describe('app modules at start-up', () => {
     ]) {
       expect(typeof utils[name], name).toBe('function')
     }
-    expect((globalData.liveUtils as { getStatus(s: string): string }).getStatus('wait')).toBe('预告')
     expect(Object.keys(globalData.residenceTabUtil)).toEqual(['startTrack', 'takeTrack'])
     expect(globalData.setFilePrefix?.('http://b', '/p.png')).toBe('http://b/p.png')
+  })
+
+  it('adds the advert, login and live helpers once the app is up, and not on a landing visit', async () => {
+    const helpers = () => [
+      typeof globalData.utils.advertisingEvent,
+      typeof globalData.utils.loginSuccessHandle,
+      typeof globalData.liveUtils.getStatus,
+    ]
+    globalData.liveUtils = {}
+    await reLaunch('/pages/share/news/normal?id=1&source=column')
+    lifecycle.mounted()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(helpers()).toEqual(['undefined', 'undefined', 'undefined'])
+
+    await reLaunch('/' + ENTRY_ROUTE)
+    lifecycle.mounted()
+    await vi.waitFor(() => expect(helpers()).toEqual(['function', 'function', 'function']))
+    // The update check of that launch, done before the next case's fakes.
+    await vi.waitFor(() => expect(f.http.requests).toHaveLength(1))
+    expect((globalData.liveUtils as { getStatus(s: string): string }).getStatus('wait')).toBe('预告')
   })
 
   it('launch queues "进入APP" with the device id; mount runs the silent update check', async () => {

@@ -1,11 +1,8 @@
 import type { App } from 'vue'
 import { appExtensions, globalData } from '@/app'
 import * as utils from '@/common/util'
-import { advertisingEvent } from '@/components/qn-advert/advertising'
-import { loginSuccessHandle } from '@/pages/login/login-success'
 import { filePrefix } from '@/common/util-format'
 import { isLandingVisit } from '@/common/landing-visit'
-import { liveUtils } from '@/common/liveUtils'
 import { addTrack, addTrackTimer, clearTrackTimer, installTrack } from '@/common/track/track'
 import { installResidenceTime, residenceShow } from '@/common/track/residenceTime'
 import { residenceTabUtil, takeTrack } from '@/common/track/residenceTabUtil'
@@ -20,8 +17,7 @@ export function installAppModules(app: App): void {
   installTrack(app)
   installResidenceTime()
 
-  globalData.utils = { ...utils, advertisingEvent, loginSuccessHandle }
-  globalData.liveUtils = liveUtils
+  globalData.utils = { ...utils }
   globalData.residenceTabUtil = residenceTabUtil
   globalData.setFilePrefix = filePrefix
 
@@ -36,6 +32,20 @@ export function installAppModules(app: App): void {
       void import('@/config/componentConfig')
         .then((m) => m.checkAppUpdate(false))
         .catch((e: unknown) => console.warn('update check unavailable', e))
+      // The advert, login and live helpers serve pages of the app, which load them as well.
+      void Promise.all([
+        import('@/components/qn-advert/advertising'),
+        import('@/pages/login/login-success'),
+        import('@/common/liveUtils'),
+      ])
+        .then(([ads, login, live]) => {
+          Object.assign(globalData.utils, {
+            advertisingEvent: ads.advertisingEvent,
+            loginSuccessHandle: login.loginSuccessHandle,
+          })
+          globalData.liveUtils = live.liveUtils
+        })
+        .catch((e: unknown) => console.warn('app helpers unavailable', e))
     }, 0),
   )
   appExtensions.onShow.push(() => {

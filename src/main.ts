@@ -58,9 +58,8 @@ startShell(
     tabBar,
     entry: ENTRY_ROUTE,
     pageFor,
-    // Shown only for routes whose page is not built yet, so it loads on first use.
+    // The page table answers a route without a page of its own with the placeholder page.
     placeholder: { render: () => null },
-    placeholderLoader: () => import('@/components/qn-placeholder-page/qn-placeholder-page.vue'),
     defaultTitle: DEFAULT_TITLE,
   },
   () => app.mount('#app'),

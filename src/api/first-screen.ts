@@ -22,9 +22,11 @@ const sanitizer = () =>
 
 /** The first requests of a route, made as its page will make them. */
 const FIRST: Record<string, (q: Query) => void> = {
-  // The strip, and what the recommendation column draws at its top: the banner and the headlines.
+  // The strip, and what the recommendation column draws at its top: the banner (the largest picture of
+  // the first screen), the headlines and the adverts.
   'pages/index/index': () => {
     void findColumnList()
+    void getAdvertisingList({ type: '0' })
     void getAdvertisingList({ type: '1' })
     void findArchiveList({ topFlag: '1', limitNum: 3 })
   },

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { routes, tabBar, ENTRY_ROUTE, TAB_ROUTES } from './routes'
-import { builtRoutes } from './pages'
+import { builtRoutes } from './app-pages'
 
 describe('route table', () => {
   it('has the 91 routes once each, the entry first, and every tab route in it', () => {

@@ -14,17 +14,44 @@ import { installFakeVideo } from './fake/video'
 import { PageContext } from './shell/shell'
 import { PAGE_CONTEXT } from './shell/hooks'
 
-const hlsInstances: { src?: string; media?: unknown; destroyed: boolean }[] = []
+interface HlsRecord {
+  src?: string
+  media?: unknown
+  destroyed: boolean
+  starts: number
+  recoveries: number
+  fire(event: string, data?: unknown): void
+}
+const hlsInstances: HlsRecord[] = []
 vi.mock('hls.js', () => {
   class Hls {
     static isSupported = () => true
-    static Events = { ERROR: 'hlsError' }
+    static Events = { ERROR: 'hlsError', FRAG_LOADED: 'hlsFragLoaded' }
     static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' }
-    rec = { destroyed: false } as { src?: string; media?: unknown; destroyed: boolean }
+    static ErrorDetails = {
+      MANIFEST_LOAD_ERROR: 'manifestLoadError',
+      MANIFEST_LOAD_TIMEOUT: 'manifestLoadTimeOut',
+      MANIFEST_PARSING_ERROR: 'manifestParsingError',
+    }
+    handlers: Record<string, ((e: string, data: unknown) => void)[]> = {}
+    rec: HlsRecord = {
+      destroyed: false,
+      starts: 0,
+      recoveries: 0,
+      fire: (event, data) => (this.handlers[event] ?? []).forEach((h) => h(event, data)),
+    }
     constructor() {
       hlsInstances.push(this.rec)
     }
-    on() {}
+    on(event: string, fn: (e: string, data: unknown) => void) {
+      ;(this.handlers[event] ??= []).push(fn)
+    }
+    startLoad() {
+      this.rec.starts++
+    }
+    recoverMediaError() {
+      this.rec.recoveries++
+    }
     loadSource(u: string) {
       this.rec.src = u
     }
@@ -306,6 +333,49 @@ describe('VideoPlayer', () => {
     expect(flvPlayers).toEqual([{ url: 'https://a.example/s.flv', loaded: true, destroyed: false }])
     w.unmount()
     expect(flvPlayers[0].destroyed).toBe(true)
+  })
+})
+
+describe('a stream that names nothing', () => {
+  beforeEach(() => {
+    video.useImpl(browserVideo())
+    hlsInstances.length = 0
+  })
+  const net = (details: string) => ({ fatal: true, type: 'networkError', details })
+  const decode = { fatal: true, type: 'mediaError', details: 'bufferAppendError' }
+
+  // Steps: the errors the library reports ('frag': a piece of the stream loaded between), then the
+  // restarts asked for and whether the player gives up with its error state.
+  it.each([
+    ['a playlist that is not there', [net('manifestLoadError')], 0, true],
+    ['a playlist that never comes', [net('manifestLoadTimeOut')], 0, true],
+    ['a playlist that is no playlist', [net('manifestParsingError')], 0, true],
+    ['a stream lost once', [net('fragLoadError')], 1, false],
+    [
+      'a stream lost twice with nothing loaded between',
+      [net('fragLoadError'), net('levelLoadError')],
+      1,
+      true,
+    ],
+    [
+      'a stream lost again after it played on',
+      [net('levelLoadError'), 'frag', net('levelLoadError')],
+      2,
+      false,
+    ],
+    ['a loss the library still handles itself', [{ ...net('fragLoadError'), fatal: false }], 0, false],
+    ['pictures the decoder refuses twice', [decode, decode], 0, true],
+  ])('%s', async (_case, steps, starts, broken) => {
+    const w = mount(VideoPlayer, { props: { id: 'live', src: 'https://a.example/gone.m3u8' } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const hls = hlsInstances[0]
+    for (const step of steps) hls.fire(step === 'frag' ? 'hlsFragLoaded' : 'hlsError', step)
+    await flushPromises()
+    expect(hls.starts).toBe(starts)
+    expect(w.find('.zv-video__error').exists()).toBe(broken)
+    expect(hls.destroyed).toBe(broken)
+    w.unmount()
   })
 })
 

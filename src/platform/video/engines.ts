@@ -21,9 +21,20 @@ export async function attachSource(el: HTMLVideoElement, url: string, fail: Fail
     if (Hls.isSupported()) {
       const hls = new Hls({ enableWorker: true })
       let recovered = false
+      // The library has already retried by the time it calls a loss fatal. One more start is worth it
+      // (a stream that came back); a second loss with nothing loaded between means the stream is gone.
+      let restarted = false
+      // Without a playlist there is nothing a restart could load: the address names no stream.
+      const noPlaylist: string[] = [
+        Hls.ErrorDetails.MANIFEST_LOAD_ERROR,
+        Hls.ErrorDetails.MANIFEST_LOAD_TIMEOUT,
+        Hls.ErrorDetails.MANIFEST_PARSING_ERROR,
+      ]
+      hls.on(Hls.Events.FRAG_LOADED, () => (restarted = false))
       hls.on(Hls.Events.ERROR, (_e, data) => {
         if (!data.fatal) return
-        if (data.type === Hls.ErrorTypes.NETWORK_ERROR) {
+        if (data.type === Hls.ErrorTypes.NETWORK_ERROR && !restarted && !noPlaylist.includes(data.details)) {
+          restarted = true
           hls.startLoad()
         } else if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
           recovered = true
