@@ -121,13 +121,8 @@ function smallTargets(page: Page): Promise<Small[]> {
       if (crowded && w >= TIGHT && h >= TIGHT) continue
       out.push({ what: describe(el), w, h })
     }
-    // An enlargement must not take the tap of a neighbour: the centre of every control in view hits that
-    // control (a bar fixed over the page may cover what scrolls beneath it).
-    const layer = (el: Element) => {
-      for (let a: Element | null = el; a; a = a.parentElement)
-        if (/fixed|sticky/.test(getComputedStyle(a).position)) return a
-      return null
-    }
+    // An enlargement must not take the tap of a neighbour: the centre of every control in view is not
+    // caught by another control's invisible target outside that control's own box.
     for (const el of leaves) {
       const r = el.getBoundingClientRect()
       const cx = r.left + r.width / 2
@@ -135,7 +130,8 @@ function smallTargets(page: Page): Promise<Small[]> {
       if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue
       const taker = document.elementFromPoint(cx, cy)?.closest(SELECTOR)
       if (!taker || taker === el || el.contains(taker) || taker.contains(el)) continue
-      if (layer(taker) && layer(taker) !== layer(el)) continue
+      const t = taker.getBoundingClientRect()
+      if (cx >= t.left && cx <= t.right && cy >= t.top && cy <= t.bottom) continue
       out.push({ what: `${describe(el)} under ${describe(taker)}`, w: 0, h: 0 })
     }
     return out
@@ -146,6 +142,8 @@ function smallTargets(page: Page): Promise<Small[]> {
 const LEFT: Record<string, string[]> = {
   // a filled, rounded comment field drawn 34 px tall: a taller field would look different
   'pages/news/img': ['input.pics__input'],
+  // the heading's arrow: padding that grows it would reach out of the heading's box
+  'pages/live/index': ['img.live-recommend__heading-more'],
   // a bordered, filled field drawn 38 px tall
   'pages/account/complaint/complaint': ['input.zv-complaint__input'],
   // the agreement's links are words of its sentence, wrapped over two lines: grown, they would cover the tick
