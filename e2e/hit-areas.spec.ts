@@ -122,7 +122,13 @@ function smallTargets(page: Page): Promise<Small[]> {
       out.push({ what: describe(el), w, h })
     }
     // An enlargement must not take the tap of a neighbour: the centre of every control in view is not
-    // caught by another control's invisible target outside that control's own box.
+    // caught by another control's invisible target outside that control's own box (a bar fixed over the
+    // page covers what scrolls beneath it, as drawn).
+    const layer = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement)
+        if (/fixed|sticky/.test(getComputedStyle(a).position)) return a
+      return null
+    }
     for (const el of leaves) {
       const r = el.getBoundingClientRect()
       const cx = r.left + r.width / 2
@@ -130,6 +136,7 @@ function smallTargets(page: Page): Promise<Small[]> {
       if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue
       const taker = document.elementFromPoint(cx, cy)?.closest(SELECTOR)
       if (!taker || taker === el || el.contains(taker) || taker.contains(el)) continue
+      if (layer(taker) && layer(taker) !== layer(el)) continue
       const t = taker.getBoundingClientRect()
       if (cx >= t.left && cx <= t.right && cy >= t.top && cy <= t.bottom) continue
       out.push({ what: `${describe(el)} under ${describe(taker)}`, w: 0, h: 0 })
