@@ -213,6 +213,12 @@ describe('report page', () => {
     expect(topRoute()?.route).not.toBe('pages/view/webView/webView')
   })
 
+  it('opened without an id it asks nothing and shows the empty state', async () => {
+    const { w } = await open(BgJxDetail, 'pages/discover/bg-jx-detail', {})
+    expect(backend.sent(DETAIL)).toEqual([])
+    expect(w.find('.qn-empty').exists()).toBe(true)
+  })
+
   it('another code opens nothing and adds no toast of its own', async () => {
     replies[FILE] = () => ({ code: 500, msg: '服务繁忙' })
     const { w } = await open(BgJxDetail, 'pages/discover/bg-jx-detail', { id: '601' })
