@@ -141,7 +141,7 @@ test('paid reading and subscriptions show the bought articles and the subscribed
 
   await reopen(page, '/pages/account/subscribe')
   const issues = await backendPage(page, token, '/my/subscribePage?current=1&size=12')
-  const books = topPage(page).locator('.zv-shelf__book')
+  const books = topPage(page).locator('.magazine-shelf__book')
   await expect(books).toHaveCount(issues.length)
   await expect(books.first()).toContainText(String(issues[0].nameS))
   await expect(topPage(page).locator('.zv-load-more')).toHaveAttribute('data-status', 'noMore')

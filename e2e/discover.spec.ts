@@ -32,8 +32,8 @@ test('the discover tab opens with its sections, and its entries lead to their ro
   await expect(tab.locator('.discover__ad img')).toBeVisible()
   await expect(tab.locator('.discover__hot')).toHaveCount(3)
   await expect(tab.locator('.discover__hot-no')).toHaveText(['01', '02', '03'])
-  await expect(tab.locator('.discover__report')).toHaveCount(6)
-  await expect(tab.locator('.discover__report-date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
+  await expect(tab.locator('.report-covers__item')).toHaveCount(6)
+  await expect(tab.locator('.report-covers__date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
   await expect(tab.locator('.discover__topic')).toHaveCount(3)
   await expect(tab.locator('[data-section=news] .news').first()).toBeVisible()
   await expect(tab.locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
@@ -67,7 +67,7 @@ test('the discover tab opens with its sections, and its entries lead to their ro
     ['热点更多', () => tab.getByLabel('更多智库热点').click(), 'pages/discover/zk-hot', {}],
     [
       '报告',
-      () => tab.locator('.discover__report').first().click(),
+      () => tab.locator('.report-covers__item').first().click(),
       'pages/discover/bg-jx-detail',
       { id: '601' },
     ],
@@ -141,7 +141,7 @@ for (const [strip, t, title] of [
 
     // The bar turns white with dark texts as the page scrolls.
     await board.locator('[data-block=kd]').scrollIntoViewIfNeeded()
-    await expect(board.locator('.rank__share img')).toHaveAttribute('src', '/static/fav1.png')
+    await expect(board.locator('.qn-bar-actions__share img')).toHaveAttribute('src', '/static/fav1.png')
     await shot(page, `board-${t}-scrolled`)
 
     await board.locator('.rank__person').first().click()
@@ -157,7 +157,7 @@ test('the index board leads to its sub-index grid and a sub-index article list',
   await expect.poll(async () => (await top(page)).route).toBe('pages/discover/rank-zs-list')
   expect((await top(page)).options).toEqual({ pid: '38', name: 'Zelvano发展指数', channelType: '3' })
   const grid = topPage(page)
-  await expect(grid.locator('.rank-zs-list__title')).toHaveText('Zelvano发展指数')
+  await expect(grid.locator('.sub-index-frame__title')).toHaveText('Zelvano发展指数')
   await expect(grid.locator('.rank-zs-list__tile')).toHaveCount(6)
   await expect(grid.locator('.zv-load-more')).toHaveAttribute('data-status', 'noMore')
   await shot(page, 'zs-list')
@@ -165,7 +165,7 @@ test('the index board leads to its sub-index grid and a sub-index article list',
   await grid.locator('.rank-zs-list__tile').nth(1).click()
   await expect.poll(async () => (await top(page)).route).toBe('pages/discover/rank-zs-articles')
   const list = topPage(page)
-  await expect(list.locator('.rank-zs-articles__title')).toHaveText('县域活力指数')
+  await expect(list.locator('.sub-index-frame__title')).toHaveText('县域活力指数')
   await expect(list.locator('.index-article').first()).toBeVisible()
   await shot(page, 'zs-articles')
   await list.locator('.index-article__title').first().click()
@@ -178,7 +178,7 @@ test('the newest index articles open under the flagship name and go back to the 
 }) => {
   await openApp(page, '/pages/discover/rank-articles')
   const list = topPage(page)
-  await expect(list.locator('.rank-articles__title')).toHaveText('Zelvano发展指数')
+  await expect(list.locator('.sub-index-frame__title')).toHaveText('Zelvano发展指数')
   await expect(list.locator('.index-article').first()).toBeVisible()
   await shot(page, 'rank-articles')
   await list.getByLabel('返回').click()

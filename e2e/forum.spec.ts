@@ -33,7 +33,7 @@ test('forum home from the home tab: groups, guests, advert and news; a group lis
   const home = topPage(page).locator('.forum-home')
   await expect(home.locator('.forum-home__name')).toHaveText('Zelvano论坛')
   await expect(home.locator('[data-block="group"] h2')).toHaveText(['产业论坛', '区域论坛'])
-  await expect(home.locator('[data-block="guests"] .forum-home__guest')).not.toHaveCount(0)
+  await expect(home.locator('[data-block="guests"] .qn-guest-grid__guest')).not.toHaveCount(0)
   await expect(home.locator('.forum-home__ad img')).toBeVisible()
   await expect(home.locator('[data-block="news"] .news')).toHaveCount(10)
   await page.waitForTimeout(400)
@@ -42,11 +42,11 @@ test('forum home from the home tab: groups, guests, advert and news; a group lis
   // The bar is clear over the header, white and dark once it has gone.
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await scrollTo(page, 1200)
-  expect(await barAlpha(page)).toEqual({ rgb: [255, 255, 255], alpha: 1 })
-  await expect(home.locator('.forum-bar__share img')).toHaveAttribute('src', '/static/fav1.png')
+  await expect.poll(() => barAlpha(page)).toEqual({ rgb: [255, 255, 255], alpha: 1 })
+  await expect(home.locator('.qn-bar-actions__share img')).toHaveAttribute('src', '/static/fav1.png')
   await page.screenshot({ path: test.info().outputPath('forum-home-scrolled.png') })
 
-  await home.locator('[data-block="guests"] .forum-home__guest').first().click()
+  await home.locator('[data-block="guests"] .qn-guest-grid__guest').first().click()
   await expect(page.locator('.van-dialog')).toContainText('张明远')
   await page.locator('.van-dialog__confirm').click()
 
@@ -73,14 +73,14 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   const d = topPage(page).locator('.forum-detail')
   await expect(d.locator('.forum-detail__name')).toHaveText('数字经济论坛')
   await expect(d.locator('[data-block="lives"]')).toBeVisible()
-  await expect(d.locator('.forum-detail__guest-name').first()).toHaveText('张明远')
+  await expect(d.locator('.qn-guest-grid__name').first()).toHaveText('张明远')
   const tabs = d.locator('[role="tab"]')
   await expect(tabs).not.toHaveCount(0)
   await expect(d.locator('[data-block="small-videos"]')).toBeVisible()
   await page.waitForTimeout(600)
   await page.screenshot({ path: test.info().outputPath('forum-detail.png') })
 
-  const share = d.locator('.forum-bar__share img')
+  const share = d.locator('.qn-bar-actions__share img')
   expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
   await expect(share).toHaveAttribute('src', '/static/fav.png')
 
@@ -89,14 +89,14 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   const fade = head - customBar
   // Half way over the header: half white, still light.
   await scrollTo(page, Math.round(fade / 2))
-  const half = await barAlpha(page)
-  expect(half.alpha).toBeGreaterThan(0.4)
-  expect(half.alpha).toBeLessThan(0.6)
+  // The scroll handler runs after the scroll: wait for the bar to leave clear, then read it.
+  await expect.poll(async () => (await barAlpha(page)).alpha).toBeGreaterThan(0.4)
+  expect((await barAlpha(page)).alpha).toBeLessThan(0.6)
   await expect(share).toHaveAttribute('src', '/static/fav.png')
   // 10 px before the header is gone the bar is dark.
   await scrollTo(page, Math.ceil(fade - 10))
   await expect(share).toHaveAttribute('src', '/static/fav1.png')
-  expect(await bar(page).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)')
+  await expect(bar(page)).toHaveCSS('color', 'rgb(0, 0, 0)')
 
   // Past the strip's place it is fixed right under the bar.
   const strip = d.locator('.qn-scroll-spy__bar')
@@ -108,7 +108,7 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   await expect(strip).toHaveClass(/nav-fixed/)
   const fixedTop = await strip.evaluate((el) => el.getBoundingClientRect().top)
   expect(Math.abs(fixedTop - customBar)).toBeLessThanOrEqual(1)
-  expect(await barAlpha(page)).toEqual({ rgb: [255, 255, 255], alpha: 1 })
+  await expect.poll(() => barAlpha(page)).toEqual({ rgb: [255, 255, 255], alpha: 1 })
   await page.screenshot({ path: test.info().outputPath('forum-detail-fixed.png') })
 
   // A tap on the last tab scrolls there and highlights it.
@@ -121,7 +121,7 @@ test('a forum opens its detail: the strip fixes under the bar, the bar turns whi
   // Back above the strip it is released.
   await scrollTo(page, 0)
   await expect(strip).not.toHaveClass(/nav-fixed/)
-  expect((await barAlpha(page)).alpha).toBeLessThan(0.05)
+  await expect.poll(async () => (await barAlpha(page)).alpha).toBeLessThan(0.05)
 
   // "查看更多" adds three items to the first section.
   const first = d.locator('[data-block="section"]').first()

@@ -161,11 +161,13 @@ test('7x24: a logged-in like turns the mark red and goes to the backend', async 
 
   // The body opens the item; the like and share area did not.
   await topPage(page).locator('.flash__title').first().click()
-  expect(await top(page)).toMatchObject({
-    route: 'pages/news/normal',
-    options: { id: '71', source: 'column', type: '2' },
-    depth: 2,
-  })
+  await expect
+    .poll(() => top(page))
+    .toMatchObject({
+      route: 'pages/news/normal',
+      options: { id: '71', source: 'column', type: '2' },
+      depth: 2,
+    })
 })
 
 test('channel choice saves the picked channels and goes on to the redirect', async ({ page }) => {

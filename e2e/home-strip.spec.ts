@@ -46,10 +46,10 @@ test('a finger drag on the small-video strip scrolls it and keeps the channel; p
   const y = box.y + box.height / 2
 
   await fingerDrag(cdp, page, x, y, -60)
-  expect(await left()).toBeGreaterThan(30)
+  await expect.poll(left).toBeGreaterThan(30)
   await expect(selected(page)).toHaveText('推荐')
   await fingerDrag(cdp, page, x, y, -250)
-  expect(await left()).toBeGreaterThan(200)
+  await expect.poll(left).toBeGreaterThan(200)
   await expect(selected(page)).toHaveText('推荐')
   // The last tiles are reachable: the strip scrolls to its end.
   const rest = () => videos.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
@@ -101,7 +101,7 @@ test('the address sub-channel applies once: after 全部, 推荐 and 财经 agai
   await expect(selected(page)).toHaveText('财经')
   await page.waitForTimeout(300)
   await expect(finance.locator('.index-column__menu-item--on')).toHaveText('全部')
-  expect(await finance.locator('.index-column__title').allTextContents()).toEqual(allTitles)
+  await expect(finance.locator('.index-column__title')).toHaveText(allTitles)
 })
 
 test("a new user's channel choice shows on the home tab that stayed open behind it", async ({ page }) => {

@@ -174,10 +174,10 @@ test('subscription behind the login gate: plans, then six issues of the unbought
   await expectRoute(page, 'pages/magazine/select')
 
   const pick = topPage(page)
-  await expect(pick.locator('.zv-pick__year--on')).toHaveText('2026年')
+  await expect(pick.locator('.magazine-shelf__year--on')).toHaveText('2026年')
   await pick.locator('.zv-pick__pay').click()
   await expect(page.getByText('请选择订阅的期数')).toBeVisible()
-  await pick.locator('.zv-pick__year').nth(1).click()
+  await pick.locator('.magazine-shelf__year').nth(1).click()
   await expect(pick.locator('.zv-pick__book')).toHaveCount(12)
   const boxes = pick.locator('.zv-pick__mark')
   for (let i = 0; i < 5; i++) await boxes.nth(i).check()

@@ -23,7 +23,7 @@ const BY_ID: [string, string, Drawn, Drawn][] = [
   ['pages/topicDetail/topicDetailLiveList', 'id', '没有更多数据了', '没有更多数据了'],
   ['pages/live/liveDetail/liveDetail', 'id', EMPTY, EMPTY],
   ['pages/live/liveTopic/liveTopicDetail', 'id', EMPTY, EMPTY],
-  ['pages/live/liveTopic/liveTopicDetailSmallVideoList', 'id', '没有更多数据了', '没有更多数据了'],
+  ['pages/live/liveTopic/liveTopicDetailSmallVideoList', 'id', EMPTY, '没有更多数据了'],
   ['pages/live/liveVideo/liveVideo', 'id', EMPTY, EMPTY],
   // The players play any address they are given: one that names nothing (a bare number is a path of the
   // app's own host, answered 404) shows the player's error state.

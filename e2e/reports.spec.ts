@@ -11,7 +11,7 @@ async function openDiscover(page: Page) {
   await openApp(page)
   await page.locator('.zv-tabbar__item', { hasText: '发现' }).click()
   await expectRoute(page, 'pages/discover/index')
-  await expect(topPage(page).locator('.discover__report').first()).toBeVisible()
+  await expect(topPage(page).locator('.report-covers__item').first()).toBeVisible()
 }
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -28,17 +28,17 @@ test('报告精选: the full list pages on, a report opens, and its PDF shows in
   await expectRoute(page, 'pages/discover/bg-jx')
   const list = topPage(page)
   await expect(list.locator('.bg-jx__heading')).toHaveText('报告精选')
-  await expect(list.locator('.bg-jx__report')).toHaveCount(10)
-  await expect(list.locator('.bg-jx__date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
+  await expect(list.locator('.report-covers__item')).toHaveCount(10)
+  await expect(list.locator('.report-covers__date').first()).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
   await expect(list.locator('.qn-column-loading')).toBeHidden({ timeout: 4000 })
   await expect.poll(() => missingPictures(page)).toEqual([])
   await shot(page, 'bg-jx')
 
   await list.locator('.zv-load-more').scrollIntoViewIfNeeded()
-  await expect(list.locator('.bg-jx__report')).toHaveCount(12)
+  await expect(list.locator('.report-covers__item')).toHaveCount(12)
   await expect(list.locator('.zv-load-more')).toHaveAttribute('data-status', 'noMore')
 
-  await list.locator('.bg-jx__report').first().click()
+  await list.locator('.report-covers__item').first().click()
   await expectRoute(page, 'pages/discover/bg-jx-detail')
   const report = topPage(page)
   await expect(report.locator('.bg-jx-detail__title')).not.toBeEmpty()
@@ -77,7 +77,7 @@ test('报告精选: the full list pages on, a report opens, and its PDF shows in
   // Coming back to the list shows its first page again.
   await back(page)
   await expectRoute(page, 'pages/discover/bg-jx')
-  await expect(topPage(page).locator('.bg-jx__report')).toHaveCount(10)
+  await expect(topPage(page).locator('.report-covers__item')).toHaveCount(10)
 })
 
 test('智库课题: the topic list leads to a topic, its watch points filter the articles, and its reports lead on', async ({
@@ -97,13 +97,13 @@ test('智库课题: the topic list leads to a topic, its watch points filter the
   await expectRoute(page, 'pages/discover/topic/topic')
   const topic = topPage(page)
   await expect(topic.locator('.kt-topic__name')).not.toBeEmpty()
-  await expect(topic.locator('.kt-topic__expert').first()).toBeVisible()
+  await expect(topic.locator('.qn-guest-grid__guest').first()).toBeVisible()
   await expect(topic.locator('.report-row').first()).toBeVisible()
   await expect(topic.locator('[data-block=kd] .news').first()).toBeVisible()
   await expect.poll(() => missingPictures(page)).toEqual([])
   await shot(page, 'topic')
 
-  await topic.locator('.kt-topic__expert').first().click()
+  await topic.locator('.qn-guest-grid__guest').first().click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toBeVisible()
   await shot(page, 'expert')
@@ -137,7 +137,7 @@ test('智库课题: the topic list leads to a topic, its watch points filter the
 
 test('the PDF viewer opened cold keeps the app bar, and its back leads into the app', async ({ page }) => {
   await openDiscover(page)
-  await topPage(page).locator('.discover__report').first().click()
+  await topPage(page).locator('.report-covers__item').first().click()
   await expectRoute(page, 'pages/discover/bg-jx-detail')
   await topPage(page).locator('.bg-jx-detail__read').click()
   await expectRoute(page, 'pages/view/webView/webView')

@@ -102,7 +102,7 @@ test('topic landing page: choosing a watch point asks for its articles alone', a
   const second = page.locator('.zv-picker .van-picker-column__item').nth(1)
   const name = (await second.textContent())!.trim()
   await second.click()
-  await page.waitForTimeout(400)
+  await expect(second).toHaveClass(/van-picker-column__item--selected/)
   await page.locator('.zv-picker .van-picker__confirm').click()
   await expect(p.locator('.kt-topic__picker span')).toHaveText(name)
   const bodies = () =>

@@ -18,7 +18,7 @@ test('forum home landing page shows the forum read-only and opens the app forum 
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/share-forum.png` })
 
-  const guests = land.locator('.forum-home__guest')
+  const guests = land.locator('.qn-guest-grid__guest')
   if ((await guests.count()) > 0) {
     await guests.first().click()
     await expect(page.getByRole('dialog')).toBeVisible()
@@ -28,7 +28,7 @@ test('forum home landing page shows the forum read-only and opens the app forum 
 
   // Scrolled past the header, the top bar is white with dark texts.
   await land.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 1200))
-  await expect(land.locator('.forum-bar__contact')).toHaveClass(/--dark/)
+  await expect(land.locator('.qn-bar-actions__contact')).toHaveClass(/--dark/)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/share-forum-scrolled.png` })
 
@@ -58,7 +58,7 @@ test('forum detail landing page shows the forum of the link and opens it in the 
   // Past the header the strip fixes under a white bar.
   await land.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 1400))
   await expect(land.locator('.qn-scroll-spy__bar')).toHaveClass(/nav-fixed/)
-  await expect(land.locator('.forum-bar__contact')).toHaveClass(/--dark/)
+  await expect(land.locator('.qn-bar-actions__contact')).toHaveClass(/--dark/)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/share-forum-detail-scrolled.png` })
 

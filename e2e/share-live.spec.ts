@@ -152,7 +152,7 @@ test('special topic landing page shows the topic, a guest in place, and opens th
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/share-topic.png` })
 
-  const guests = land.locator('.qn-topic__guest')
+  const guests = land.locator('.qn-guest-grid__guest')
   if ((await guests.count()) > 0) {
     await guests.first().click()
     await expect(page.getByRole('dialog')).toBeVisible()

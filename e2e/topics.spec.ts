@@ -119,7 +119,7 @@ test.describe('topics', () => {
     const n = await tabs.count()
     expect(n).toBeGreaterThanOrEqual(3)
     // Everything above the strip has arrived: lives and guests.
-    await expect(p.locator('.qn-topic__guest').first()).toBeVisible()
+    await expect(p.locator('.qn-guest-grid__guest').first()).toBeVisible()
     await expect(p.locator('.zv-live-list-small').first()).toBeVisible()
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/topics-detail.png' })
@@ -166,8 +166,8 @@ test.describe('topics', () => {
     await topPage(page).locator('.topics__item').first().click()
     await route(page).toHaveAttribute('data-route', 'pages/topicDetail/topicDetail')
     const p = topPage(page).locator('.topic')
-    await expect(p.locator('.qn-topic__guest').first()).toBeVisible()
-    await p.locator('.qn-topic__guest').first().click()
+    await expect(p.locator('.qn-guest-grid__guest').first()).toBeVisible()
+    await p.locator('.qn-guest-grid__guest').first().click()
     await expect(page.getByRole('dialog')).toContainText('首席研究员')
     await page.getByRole('dialog').getByRole('button').last().click()
 

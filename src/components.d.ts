@@ -9,13 +9,17 @@ declare module 'vue' {
     Newsstyle: typeof import('./components/newsstyle/newsstyle.vue').default
     QnAdvert: typeof import('./components/qn-advert/qn-advert.vue').default
     QnArticle: typeof import('./components/qn-article/qn-article.vue').default
+    QnBanner: typeof import('./components/qn-banner/qn-banner.vue').default
+    QnBarActions: typeof import('./components/qn-bar-actions/qn-bar-actions.vue').default
     QnColumnLoading: typeof import('./components/qn-column-loading/qn-column-loading.vue').default
     QnEmpty: typeof import('./components/qn-empty/qn-empty.vue').default
+    QnGuestGrid: typeof import('./components/qn-guest-grid/qn-guest-grid.vue').default
     QnIndextopbar: typeof import('./components/qn-indextopbar/qn-indextopbar.vue').default
     QnLandingFrame: typeof import('./components/qn-landing-frame/qn-landing-frame.vue').default
     QnLazyRow: typeof import('./components/qn-lazy-row/qn-lazy-row.vue').default
     QnNavBar: typeof import('./components/qn-nav-bar/qn-nav-bar.vue').default
     QnNewsList: typeof import('./components/qn-news-list/qn-news-list.vue').default
+    QnPicGrid: typeof import('./components/qn-pic-grid/qn-pic-grid.vue').default
     QnPictureSet: typeof import('./components/qn-picture-set/qn-picture-set.vue').default
     QnPlaceholderPage: typeof import('./components/qn-placeholder-page/qn-placeholder-page.vue').default
     QnRefresh: typeof import('./components/qn-refresh/qn-refresh.vue').default

@@ -17,6 +17,11 @@ export function useReport(hooks: { onRecord?: (record: ReportRecord) => void } =
 
   onPageLoad((query) => {
     id.value = query.id ? fromRouteValue(query.id) : ''
+    // Without an id there is nothing to ask for.
+    if (!id.value) {
+      missing.value = true
+      return
+    }
     void getReportDetail({ id: id.value }).then((res) => {
       const r = res?.result
       if (res?.code !== CODE_OK || !r || typeof r !== 'object' || Array.isArray(r)) {

@@ -42,8 +42,8 @@ describe('shared forum views', () => {
     'the forum home with acting cells %s leaves its taps as intents; news taps: %j',
     async (cellsAct, news) => {
       const w = mount(ForumHome, { props: { home: home(), cellsAct }, global: { stubs } })
-      await w.find('.forum-bar__contact').trigger('click')
-      await w.find('.forum-bar__share').trigger('click')
+      await w.find('.qn-bar-actions__contact').trigger('click')
+      await w.find('.qn-bar-actions__share').trigger('click')
       await w.find('.forum-home__heading[role="link"]').trigger('click')
       await w.find('.forum-home__tile').trigger('click')
       await w.find('.forum-home__ad').trigger('click')
@@ -94,7 +94,7 @@ describe('shared forum views', () => {
       await w.find('[data-block="lives"] .forum-detail__block-head').trigger('click')
       await w.find('.forum-detail__video').trigger('click')
       await w.find('.forum-detail__footer').trigger('click')
-      await w.find('.forum-bar__share').trigger('click')
+      await w.find('.qn-bar-actions__share').trigger('click')
       expect(w.emitted('moreLives')).toHaveLength(1 + blockTaps)
       expect(w.emitted('moreSmallVideos') ?? []).toHaveLength(blockTaps)
       expect(w.emitted('openItem')).toEqual([[video]])

@@ -63,7 +63,7 @@ export function useColumnRefs<T extends Partial<TabColumn> = TabColumn>() {
 
 export interface ReTapState {
   needRefresh: boolean
-  tabBars: readonly TabRecord[]
+  tabBars: readonly Pick<TabRecord, 'id'>[]
   tabId: string | number
   pageInitLoadingFlags: boolean[]
 }

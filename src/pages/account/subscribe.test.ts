@@ -33,9 +33,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const shelf = (w: VueWrapper) =>
-  w.findAll('.zv-shelf__row').map((r) =>
+  w.findAll('.magazine-shelf__row').map((r) =>
     r
-      .findAll('.zv-shelf__name')
+      .findAll('.magazine-shelf__name')
       .map((n) => n.text().replace(/第|期/g, ''))
       .join(','),
   )
@@ -106,8 +106,8 @@ describe('subscriptions shelf', () => {
 
   it('a cover opens its issue', async () => {
     const { wrapper: w } = await mountTop(Subscribe)
-    await w.findAll('.zv-shelf__book')[4].trigger('click')
+    await w.findAll('.magazine-shelf__book')[4].trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/magazine/magazine', options: { id: '1105' } })
-    expect(w.findAll('.zv-shelf__cover')[4].attributes('src')).toMatch(/\/m\/5\.png$/)
+    expect(w.findAll('.magazine-shelf__cover')[4].attributes('src')).toMatch(/\/m\/5\.png$/)
   })
 })

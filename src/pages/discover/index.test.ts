@@ -102,7 +102,7 @@ describe('discover tab', () => {
     expect(w.findAll('.discover__hot-pic').map((i) => i.attributes('src'))[0]).toBe(
       '/static/rank-news-default.png',
     )
-    expect(w.find('.discover__report-date').text()).toBe('2024年01月16日')
+    expect(w.find('.report-covers__date').text()).toBe('2024年01月16日')
     expect(w.find('.discover__topic-name').text()).toBe('一二三四五六七八九十甲乙...')
     expect(w.findAll('[data-section=news] .news')).toHaveLength(1)
 

@@ -156,7 +156,7 @@ describe('rank and index board', () => {
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '601' } })
     await w.find('.rank__ad').trigger('click')
     expect(topRoute()?.route).toBe('pages/view/webView/webView')
-    await w.find('.rank__contact').trigger('click')
+    await w.find('.qn-bar-actions__contact').trigger('click')
     expect(topRoute()?.route).toBe('pages/app/abount')
   })
 
@@ -170,7 +170,7 @@ describe('rank and index board', () => {
     expect(w.find('[data-block=researchers]').exists()).toBe(false)
     expect(w.find('[data-block=sub-indexes]').exists()).toBe(false)
 
-    await w.find('.rank__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[0]!.options).toEqual({
       shareUrl: 'https://web.example/#/pages/share/discover/rank?t=index',
       shareTitle: '单频道',
@@ -198,7 +198,7 @@ describe('rank and index board', () => {
 
   it('a t that would add to the share link travels as one value', async () => {
     const { w } = await open({ t: 'rank&id=5' })
-    await w.find('.rank__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[0]!.options.shareUrl).toBe(
       'https://web.example/#/pages/share/discover/rank?t=rank%26id%3D5',
     )
@@ -223,15 +223,15 @@ describe('rank and index board', () => {
 
   it('the bar fades in with the scroll and turns dark from 191', async () => {
     const { w, ctx } = await open()
-    const share = () => w.find('.rank__share img').attributes('src')
+    const share = () => w.find('.qn-bar-actions__share img').attributes('src')
     ctx.emit('pageScroll', { scrollTop: 190 })
     await flushPromises()
     expect(share()).toBe('/static/fav.png')
-    expect(w.find('.rank__contact--dark').exists()).toBe(false)
+    expect(w.find('.qn-bar-actions__contact--dark').exists()).toBe(false)
     ctx.emit('pageScroll', { scrollTop: 191 })
     await flushPromises()
     expect(share()).toBe('/static/fav1.png')
-    expect(w.find('.rank__contact--dark').exists()).toBe(true)
+    expect(w.find('.qn-bar-actions__contact--dark').exists()).toBe(true)
   })
 
   it('看点 paging: one page in flight at a time; a refused page is asked again; the last page ends it', async () => {

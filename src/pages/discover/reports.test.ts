@@ -83,7 +83,10 @@ describe('报告精选 list', () => {
     const { w } = await open(BgJx, 'pages/discover/bg-jx')
     expect(latestUrls()[0]).toContain('current=1&size=10')
     expect(backend.sent(LATEST)[0]!.data).toEqual({ page: 1, size: 10 })
-    expect(w.findAll('.bg-jx__date').map((d) => d.text())).toEqual(['2024年01月16日', '2024年01月16日'])
+    expect(w.findAll('.report-covers__date').map((d) => d.text())).toEqual([
+      '2024年01月16日',
+      '2024年01月16日',
+    ])
     const mask = () => w.findComponent({ name: 'qn-column-loading' }).props('active')
     vi.advanceTimersByTime(799)
     await flushPromises()
@@ -92,7 +95,7 @@ describe('报告精选 list', () => {
     await flushPromises()
     expect(mask()).toBe(false)
 
-    await w.find('.bg-jx__report').trigger('click')
+    await w.find('.report-covers__item').trigger('click')
     expect(topRoute()).toEqual({ route: 'pages/discover/bg-jx-detail', options: { id: '1' } })
   })
 
@@ -116,7 +119,7 @@ describe('报告精选 list', () => {
     expect(
       f.http.requests.filter((r) => r.url.includes('getLatestReport')).map((r) => current(r.url)),
     ).toEqual([1, 2, 2, 3])
-    expect(w.findAll('.bg-jx__report-title').map((t) => t.text())).toEqual(['报告1', '报告2', '报告3'])
+    expect(w.findAll('.report-covers__title').map((t) => t.text())).toEqual(['报告1', '报告2', '报告3'])
     expect(status(w)).toBe('noMore')
     ctx.emit('reachBottom')
     expect(backend.sent(LATEST)).toHaveLength(4)
@@ -208,6 +211,12 @@ describe('report page', () => {
     await flushPromises()
     expect(f.ui.toasts.at(-1)).toMatchObject({ title: '暂无报告！', icon: 'none' })
     expect(topRoute()?.route).not.toBe('pages/view/webView/webView')
+  })
+
+  it('opened without an id it asks nothing and shows the empty state', async () => {
+    const { w } = await open(BgJxDetail, 'pages/discover/bg-jx-detail', {})
+    expect(backend.sent(DETAIL)).toEqual([])
+    expect(w.find('.qn-empty').exists()).toBe(true)
   })
 
   it('another code opens nothing and adds no toast of its own', async () => {

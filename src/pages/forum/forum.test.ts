@@ -216,7 +216,7 @@ describe('forum home', () => {
       'https://cms.example/d.png',
       '/static/rank-news-default.png',
     ])
-    expect(w.findAll('.forum-home__guest-name').map((n) => n.text())).toEqual(['张明远', '何静姝'])
+    expect(w.findAll('.qn-guest-grid__name').map((n) => n.text())).toEqual(['张明远', '何静姝'])
     expect(w.find('.forum-home__ad img').attributes('src')).toBe('https://local.example/ad.png')
     expect(w.findAll('.news')).toHaveLength(10)
   })
@@ -285,15 +285,15 @@ describe('forum home', () => {
     await again(ctx, 'pageScroll', { scrollTop: 101 })
     const bar = () => w.find('.qn-topbar__bar')
     expect(bar().attributes('style')).toContain('background-color: rgba(255, 255, 255, 0.5)')
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 191 })
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav1.png')
-    expect(w.find('.forum-bar__contact--dark').exists()).toBe(true)
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.qn-bar-actions__contact--dark').exists()).toBe(true)
   })
 
   it('a guest opens a dialog with a single button, an empty text without description', async () => {
     const { w } = await open(ForumHome, 'pages/forum/index')
-    await w.findAll('.forum-home__guest')[1].trigger('click')
+    await w.findAll('.qn-guest-grid__guest')[1].trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({ title: '何静姝', content: '', showCancel: false })
   })
 
@@ -309,7 +309,7 @@ describe('forum home', () => {
 
   it('share: the landing link, and any answer closes the panel', async () => {
     const { w } = await open(ForumHome, 'pages/forum/index')
-    await w.find('.forum-bar__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[0].options).toEqual({
       shareUrl: 'https://m.example/#/pages/share/discover/forum',
       shareTitle: '论坛',
@@ -386,7 +386,7 @@ describe('forum detail', () => {
     expect(sent(GUESTS)[0].data).toEqual({ channelId: 13530, channelType: 7 })
     expect(w.find('.forum-detail__name').text()).toBe('数字经济论坛')
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['议程', '观点'])
-    expect(w.find('.forum-detail__guest-name').text()).toBe('刘清扬')
+    expect(w.find('.qn-guest-grid__name').text()).toBe('刘清扬')
     expect(w.find('.small-video').attributes('data-list')).toBe('0')
     expect(w.find('#roll0').attributes('style')).toContain('top: -120px')
     expect(w.find('#roll-end1').attributes('style')).toContain('top: -80px')
@@ -449,9 +449,9 @@ describe('forum detail', () => {
     expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
       'background-color: rgba(255, 255, 255, 0.5)',
     )
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav1.png')
     expect(w.find('.qn-scroll-spy__bar').classes()).not.toContain('nav-fixed')
     await again(ctx, 'pageScroll', { scrollTop: 527 })
     expect(w.find('.qn-scroll-spy__bar').classes()).toContain('nav-fixed')
@@ -460,13 +460,13 @@ describe('forum detail', () => {
 
   it('a guest shows the whole title in a dialog; share carries the bare picture path', async () => {
     const { w } = await open(ForumDetail, 'pages/forum/forum', { id: '13530' })
-    await w.find('.forum-detail__guest').trigger('click')
+    await w.find('.qn-guest-grid__guest').trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({
       title: '刘清扬—经济学教授',
       content: '教授',
       showCancel: false,
     })
-    await w.find('.forum-bar__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[0].options).toEqual({
       shareUrl: 'https://m.example/#/pages/share/discover/forum-detail?id=13530&image=/d.png',
       shareTitle: '数字经济论坛',

@@ -105,8 +105,8 @@ describe('special topic landing page', () => {
 
   it('a guest shows the whole title in a dialog, named by the text before the first "-"', async () => {
     const w = await open()
-    expect(w.find('.qn-topic__guest-name').text()).toBe('张明远—首席')
-    await w.find('.qn-topic__guest').trigger('click')
+    expect(w.find('.qn-guest-grid__name').text()).toBe('张明远—首席')
+    await w.find('.qn-guest-grid__guest').trigger('click')
     expect(f.ui.modals[0]).toMatchObject({
       title: '张明远—首席-研究员',
       content: '长期关注区域发展',

@@ -188,7 +188,7 @@ describe('topic detail', () => {
     expect(sent(GUESTS)[0].data).toEqual({ channelId: '201', channelType: 7 })
     expect(w.find('.qn-topic__name').text()).toBe('2026全省两会')
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['权威发布', '现场直击', '空栏目'])
-    expect(w.find('.qn-topic__guest-name').text()).toBe('张明远')
+    expect(w.find('.qn-guest-grid__name').text()).toBe('张明远')
     expect(w.find('.small-video').attributes('data-list')).toBe('0')
     expect(shell.topContext()!.state.refreshing).toBe(false)
   })
@@ -276,7 +276,7 @@ describe('topic detail', () => {
 
   it('a guest opens a dialog without cancel; a recommended topic replaces the page', async () => {
     const w = await openTopic()
-    await w.find('.qn-topic__guest').trigger('click')
+    await w.find('.qn-guest-grid__guest').trigger('click')
     expect(f.ui.modals.at(-1)).toMatchObject({
       title: '张明远-首席研究员',
       content: '长期关注区域发展。',

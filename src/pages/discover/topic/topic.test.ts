@@ -133,10 +133,10 @@ describe('topic page', () => {
     expect(backend.sent(POINTS)[0]!.data).toEqual({ channelId: '79' })
     expect(backend.sent(NEWS)[0]!.data).toEqual({ channelId: '11,12' })
     expect(w.find('.kt-topic__name').text()).toBe('城乡融合')
-    expect(w.find('.kt-topic__expert-name').text()).toBe('林若舟')
+    expect(w.find('.qn-guest-grid__name').text()).toBe('林若舟')
     expect(newsTitles(w)).toEqual(['看点1'])
 
-    await w.find('.kt-topic__expert').trigger('click')
+    await w.find('.qn-guest-grid__guest').trigger('click')
     expect(f.ui.modals).toEqual([{ title: '林若舟-首席研究员', content: '长期关注城乡', showCancel: false }])
     expect(w.find('.report-row__pic').attributes('src')).toBe('/static/rank-news-default.png')
     await w.find('.report-row__read').trigger('click')
@@ -334,7 +334,7 @@ describe('topic page', () => {
   it('shares the topic through its landing link; an absent picture travels empty; any answer closes the panel', async () => {
     replies[DETAIL] = () => ok({ id: 80, name: '城乡融合', description: '课题介绍' })
     const { w } = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
-    await w.find('.kt-topic__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[0]!.options).toEqual({
       shareUrl: 'https://web.example/#/pages/share/discover/topic?id=80&image=',
       shareTitle: '【Zelvano智库】城乡融合',
@@ -350,14 +350,14 @@ describe('topic page', () => {
     // A failed detail leaves the query's values, which stay one query value each in the link.
     replies[DETAIL] = () => 'drop'
     const again = await open(Topic, 'pages/discover/topic/topic', { id: '80&x=1', image: '/a.png&x=1' })
-    await again.w.find('.kt-topic__share').trigger('click')
+    await again.w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[1]!.options.shareUrl).toBe(
       'https://web.example/#/pages/share/discover/topic?id=80%26x%3D1&image=',
     )
     f.share.answer('wx')
     replies[DETAIL] = () => ok({ id: 80, name: '城乡融合', image: '/covers/k&x=1.png' })
     const third = await open(Topic, 'pages/discover/topic/topic', { id: '80' })
-    await third.w.find('.kt-topic__share').trigger('click')
+    await third.w.find('.qn-bar-actions__share').trigger('click')
     expect(f.share.opened[2]!.options).toMatchObject({
       shareUrl: 'https://web.example/#/pages/share/discover/topic?id=80&image=/covers/k%26x=1.png',
       appPath: 'pages/discover/topic/topic?id=80&image=/covers/k%26x=1.png',
@@ -365,7 +365,7 @@ describe('topic page', () => {
     f.share.answer('wx')
     expect(f.share.isOpen).toBe(false)
     expect(w.find('.kt-topic__header').attributes('style')).toContain('/static/rank-news-default.png')
-    await w.find('.kt-topic__contact').trigger('click')
+    await w.find('.qn-bar-actions__contact').trigger('click')
     expect(topRoute()?.route).toBe('pages/app/abount')
   })
 })

@@ -393,6 +393,18 @@ describe('small videos of a topic or category', () => {
   }
   const count = (w: VueWrapper) => w.findAll('.lt-videos__grid > *').length
 
+  it('without an id asks nothing, on load, at the bottom or on a pull-down, and shows the empty state', async () => {
+    const { wrapper, ctx } = await mountPage(VideosPage, {
+      route: 'pages/live/liveTopic/liveTopicDetailSmallVideoList',
+    })
+    ctx.emit('reachBottom')
+    ctx.emit('pullDownRefresh')
+    await flushPromises()
+    expect(f.http.requests).toEqual([])
+    expect(wrapper.find('.qn-empty').exists()).toBe(true)
+    expect(wrapper.find('.zv-load-more').exists()).toBe(false)
+  })
+
   it('loads page 1 at once, more at the bottom until the last page, and page 1 again on pull-down', async () => {
     f.http.respond = (req) => (body(req).current === 1 ? paged(videos(10), 1, 2) : paged(videos(4, 11), 2, 2))
     const { wrapper, ctx } = await open()

@@ -114,7 +114,7 @@ describe('forum detail landing page', () => {
     expect(w.find('.forum-detail__desc').text()).toBe('简介')
     expect(w.find('#title').attributes('style')).toContain('https://cms.example/d.png')
     expect(w.findAll('.qn-scroll-spy__tab').map((t) => t.text())).toEqual(['议程', '观点'])
-    expect(w.find('.forum-detail__guest-name').text()).toBe('刘清扬')
+    expect(w.find('.qn-guest-grid__name').text()).toBe('刘清扬')
     expect(w.find('.small-video').attributes()).toMatchObject({ 'data-list': '0', 'data-click': 'false' })
     // No refresh, no paging: the page loads once.
     await again(ctx, 'reachBottom')
@@ -170,7 +170,7 @@ describe('forum detail landing page', () => {
     expect(sent(GUESTS)).toHaveLength(0)
     expect(wx.titles).toEqual([])
     expect(sent(SECTIONS)[0]!.data).toEqual({ channelId: '13540', hasFlag: '1' })
-    await w.find('.forum-bar__contact').trigger('click')
+    await w.find('.qn-bar-actions__contact').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/forum/forum?id=13540&image='])
   })
 
@@ -201,7 +201,7 @@ describe('forum detail landing page', () => {
 
   it('a guest shows the whole title in a dialog', async () => {
     const { w } = await open({ id: '13531' })
-    await w.find('.forum-detail__guest').trigger('click')
+    await w.find('.qn-guest-grid__guest').trigger('click')
     expect(f.ui.modals).toEqual([
       expect.objectContaining({ title: '刘清扬—经济学教授', content: '教授', showCancel: false }),
     ])
@@ -215,10 +215,10 @@ describe('forum detail landing page', () => {
     expect(w.find('.qn-topbar__bar').attributes('style')).toContain(
       'background-color: rgba(255, 255, 255, 0.5)',
     )
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav.png')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav.png')
     await again(ctx, 'pageScroll', { scrollTop: 190 })
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav1.png')
-    expect(w.find('.forum-bar__contact').classes()).toContain('forum-bar__contact--dark')
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.qn-bar-actions__contact').classes()).toContain('qn-bar-actions__contact--dark')
     expect(w.find('.qn-scroll-spy__bar').classes()).not.toContain('nav-fixed')
     await again(ctx, 'pageScroll', { scrollTop: 527 })
     expect(w.find('.qn-scroll-spy__bar').classes()).toContain('nav-fixed')

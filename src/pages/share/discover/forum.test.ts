@@ -115,13 +115,13 @@ describe('forum home landing page', () => {
 
   it('cuts guest names at "-", then "—", then "_", and shows the whole title in the dialog', async () => {
     const { w } = await open()
-    expect(w.findAll('.forum-home__guest-name').map((n) => n.text())).toEqual([
+    expect(w.findAll('.qn-guest-grid__name').map((n) => n.text())).toEqual([
       '刘清扬',
       '张明远',
       '何静姝',
       '王一',
     ])
-    await w.findAll('.forum-home__guest')[0]!.trigger('click')
+    await w.findAll('.qn-guest-grid__guest')[0]!.trigger('click')
     expect(f.ui.modals).toEqual([
       expect.objectContaining({ title: '刘清扬—经济学教授', content: '长期研究区域经济', showCancel: false }),
     ])
@@ -131,8 +131,8 @@ describe('forum home landing page', () => {
   it('every content tap opens the forum home in the app', async () => {
     const { w } = await open()
     const taps = [
-      '.forum-bar__contact',
-      '.forum-bar__share',
+      '.qn-bar-actions__contact',
+      '.qn-bar-actions__share',
       '.forum-home__heading',
       '.forum-home__tile',
       '.forum-home__ad',
@@ -202,10 +202,10 @@ describe('forum home landing page', () => {
     const { w, ctx } = await open()
     // 400 - 74 = 326
     await again(ctx, 'pageScroll', { scrollTop: 164 })
-    expect(w.find('.forum-bar__contact--dark').exists()).toBe(false)
+    expect(w.find('.qn-bar-actions__contact--dark').exists()).toBe(false)
     await again(ctx, 'pageScroll', { scrollTop: 317 })
-    expect(w.find('.forum-bar__contact--dark').exists()).toBe(true)
-    expect(w.find('.forum-bar__share img').attributes('src')).toBe('/static/fav1.png')
+    expect(w.find('.qn-bar-actions__contact--dark').exists()).toBe(true)
+    expect(w.find('.qn-bar-actions__share img').attributes('src')).toBe('/static/fav1.png')
     expect(w.find('.topbar-stub').attributes('back-style')).toBe(
       'background-color: rgba(255,255,255,' + 316 / 326 + ');color: #000000;',
     )

@@ -109,7 +109,7 @@ describe('board landing page', () => {
     expect(wx.titles).toEqual(['Zelvano发展指数'])
     // No way back into pages a visitor never came from.
     expect(w.findComponent({ name: 'QnTopbarStub' }).props('isBack')).toBe(false)
-    await w.find('.rank__contact').trigger('click')
+    await w.find('.qn-bar-actions__contact').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/discover/rank?t=' + want.target])
   })
 
@@ -132,7 +132,7 @@ describe('board landing page', () => {
       '[aria-label=全部指数]',
       '.rank__tile',
       '[data-block=kd] [role=link]',
-      '.rank__share',
+      '.qn-bar-actions__share',
     ]) {
       await w.find(sel).trigger('click')
     }

@@ -97,8 +97,8 @@ describe('think-tank topic landing page', () => {
     expect(w.findComponent({ name: 'QnTopbarStub' }).props('isBack')).toBe(false)
     const before = f.http.requests.length
     for (const sel of [
-      '.kt-topic__contact',
-      '.kt-topic__share',
+      '.qn-bar-actions__contact',
+      '.qn-bar-actions__share',
       '.report-row__read',
       '.kt-topic__more-reports',
       '[data-block=kd] [role=link]',
@@ -120,7 +120,7 @@ describe('think-tank topic landing page', () => {
     expect(wx.titles).toEqual([])
     expect(sent(JSCONFIG)).toHaveLength(0)
     wx.ua = 'Mozilla/5.0'
-    await w.find('.kt-topic__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/discover/topic/topic?id=80&image='])
   })
 
@@ -148,7 +148,7 @@ describe('think-tank topic landing page', () => {
   it('a channel image that would end the query value stays one value of the deep link', async () => {
     replies[CHANNEL] = { code: 10000, result: { ...TOPIC, image: '/kt.png&t=pages/user#x' } }
     const { wrapper: w } = await openTopic()
-    await w.find('.kt-topic__share').trigger('click')
+    await w.find('.qn-bar-actions__share').trigger('click')
     expect(opened()).toEqual(['zelvano://pages/discover/topic/topic?id=79&image=/kt.png%26t=pages/user%23x'])
   })
 
