@@ -103,3 +103,14 @@ export async function recordNavigations(page: Page) {
   cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url))
   return urls
 }
+
+/**
+ * Scrolls the page on top to its very end, as a flick would. Bringing a footer into view is not enough
+ * for a page that asks for more only in its last stretch: the aligning scroll can stop short of it.
+ */
+export async function scrollToEnd(page: Page) {
+  await topPage(page).evaluate((el) => {
+    const scroller = (el.querySelector('.zv-page__scroll') as HTMLElement | null) ?? el
+    scroller.scrollTo({ top: scroller.scrollHeight })
+  })
+}

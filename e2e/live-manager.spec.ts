@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, resetBackend, topPage } from './helpers'
+import { test, expect, openApp, resetBackend, scrollToEnd, topPage } from './helpers'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -53,7 +53,7 @@ test('the text-live manager posts a text and a picture to his live, and both arr
   await expect(room.locator('.tw-post').first()).toBeVisible()
   await expect(room.locator('.tw-post')).toHaveCount(10)
   // The second page comes at the bottom; the hostile picture of its oldest post fails without running its handler.
-  await room.locator('.tw-room__pane .zv-load-more').scrollIntoViewIfNeeded()
+  await scrollToEnd(page)
   await expect(room.locator('.tw-post')).toHaveCount(14)
   await expect(room.locator('.tw-room__pane .zv-load-more')).toHaveAttribute('data-status', 'noMore')
   await expect.poll(() => hostileAsked).toBe(true)

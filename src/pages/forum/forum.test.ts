@@ -14,6 +14,7 @@ import ForumHome from './index.vue'
 import ForumList from './list.vue'
 import ForumDetail from './forum.vue'
 import { headerPicture, homeBarFade, showMore, footerText, toSections } from '@/components/forum/forum'
+import { forumDetailReplies, FORUM, GUESTS, items, LIVES, SECTIONS, SMALL } from '@/test/forum-kit'
 
 let f: Fakes
 let measure: FakeMeasure
@@ -29,16 +30,9 @@ const GROUPS = 'POST /index/home/pageChannelList'
 const MEMBERS = 'GET /index/home/channelThreeListByParentId'
 const ADS = 'GET /index/home/getAdvertisingList'
 const NEWS = 'POST /index/home/newsListByType'
-const FORUM = 'GET /index/home/getChannelById'
-const LIVES = 'POST /topic/getTopicLives'
-const SECTIONS = 'POST /index/home/pageChannel'
-const SMALL = 'POST /live/index/getLiveTopicSmallVideo'
-const GUESTS = 'GET /index/home/getYjChannel'
 
 const news = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, type: '0', title: '动态' + (from + i) }))
-const items = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: 900 + i, type: i === 0 ? '3' : '0', title: '条目' + i }))
 
 // The real article cell is drawn: a page binding of the same name would shadow it.
 const stubs = {
@@ -108,31 +102,7 @@ beforeEach(() => {
       const cur = Number(new URL(req.url).searchParams.get('current'))
       return { code: 10000, result: { records: news(10, cur * 100), current: cur, pages: 3 } }
     },
-    [FORUM]: {
-      code: 10000,
-      result: {
-        id: 13530,
-        name: '数字经济论坛',
-        description: '<p>简介</p>',
-        image: '/d.png',
-        liveCategoryIds: '62,63',
-      },
-    },
-    [LIVES]: { code: 10000, result: [{ id: 1, title: '直播甲' }] },
-    [SECTIONS]: {
-      code: 10000,
-      result: {
-        records: [
-          { id: 1, name: '议程', archivesList: items(7) },
-          { id: 2, name: '观点', archivesList: items(2) },
-        ],
-      },
-    },
-    [SMALL]: { code: 10000, result: { records: [{ id: 5, title: '小视频' }] } },
-    [GUESTS]: {
-      code: 10000,
-      result: { archivesList: [{ title: '刘清扬—经济学教授', description: '教授', image: '/g.png' }] },
-    },
+    ...forumDetailReplies(13530, 2),
   }
   f.http.respond = (req) => {
     const r = replies[`${req.method ?? 'GET'} ${pathOf(req)}`]

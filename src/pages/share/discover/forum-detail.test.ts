@@ -9,6 +9,7 @@ import type { PageContext } from '@/platform/shell/shell'
 import type { HttpRequest } from '@/platform/http'
 import { routes, tabBar, ENTRY_ROUTE } from '@/config/routes'
 import { bars, globalData } from '@/app'
+import { forumDetailReplies, FORUM, GUESTS, LIVES, SECTIONS, SMALL } from '@/test/forum-kit'
 import ForumDetailLanding from './forum-detail.vue'
 
 let f: Fakes
@@ -20,15 +21,6 @@ let replies: Record<string, Reply>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/app/, '')
 const sent = (key: string) => f.http.requests.filter((r) => `${r.method ?? 'GET'} ${pathOf(r)}` === key)
 const opened = () => wx.locations.filter((u) => u.startsWith('zelvano://'))
-
-const FORUM = 'GET /index/home/getChannelById'
-const LIVES = 'POST /topic/getTopicLives'
-const SECTIONS = 'POST /index/home/pageChannel'
-const SMALL = 'POST /live/index/getLiveTopicSmallVideo'
-const GUESTS = 'GET /index/home/getYjChannel'
-
-const items = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: 900 + i, type: i === 0 ? '3' : '0', title: '条目' + i }))
 
 const stubs = {
   'zv-live-list-big': {
@@ -54,33 +46,7 @@ beforeEach(() => {
   installTestShell(routes, tabBar, ENTRY_ROUTE)
   bars.CustomBar = 74
   Object.assign(globalData, { webServer: 'https://m.example', filePrefix: 'https://cms.example' })
-  replies = {
-    [FORUM]: {
-      code: 10000,
-      result: {
-        id: 13531,
-        name: '数字经济论坛',
-        description: '<p>简介</p>',
-        image: '/d.png',
-        liveCategoryIds: '62,63',
-      },
-    },
-    [LIVES]: { code: 10000, result: [{ id: 1, title: '直播甲' }] },
-    [SECTIONS]: {
-      code: 10000,
-      result: {
-        records: [
-          { id: 1, name: '议程', archivesList: items(7) },
-          { id: 2, name: '观点', archivesList: items(3) },
-        ],
-      },
-    },
-    [SMALL]: { code: 10000, result: { records: [{ id: 5, title: '小视频' }] } },
-    [GUESTS]: {
-      code: 10000,
-      result: { archivesList: [{ title: '刘清扬—经济学教授', description: '教授', image: '/g.png' }] },
-    },
-  }
+  replies = forumDetailReplies(13531, 3)
   f.http.respond = (req) =>
     FakeHttp.json(replies[`${req.method ?? 'GET'} ${pathOf(req)}`] ?? { code: 10000, result: null })
 })
