@@ -36,7 +36,7 @@ for (const f of closure(entryFile)) {
 // reached yet, and this check keeps the load from growing past what it is.
 const BUDGETS = {
   home: { name: 'home first screen', js: 100 * 1024, css: 20 * 1024 },
-  article: { name: 'landing page first load', js: 85 * 1024 },
+  article: { name: 'landing page first load', js: 82 * 1024 },
 }
 
 const server = await serve()

@@ -16,6 +16,8 @@ let f: Fakes
 const app = createApp(defineComponent({ render: () => null }))
 const saves = () => f.http.requests.filter((r) => r.url.endsWith('/track/save'))
 const codes = () => queuedTracks().map((t) => t.eventId)
+/** Past the pause and the idle moment the app waits for before work the first screen can do without. */
+const firstScreenDone = () => vi.advanceTimersByTimeAsync(10_000)
 
 beforeEach(() => {
   f = installFakes()
@@ -57,13 +59,18 @@ describe('app modules at start-up', () => {
       typeof globalData.liveUtils.getStatus,
     ]
     globalData.liveUtils = {}
+    vi.useFakeTimers()
     await reLaunch('/pages/share/news/normal?id=1&source=column')
     lifecycle.mounted()
-    await new Promise((r) => setTimeout(r, 50))
+    await firstScreenDone()
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 100))
     expect(helpers()).toEqual(['undefined', 'undefined', 'undefined'])
 
+    vi.useFakeTimers()
     await reLaunch('/' + ENTRY_ROUTE)
     lifecycle.mounted()
+    await firstScreenDone()
     await vi.waitFor(() => expect(helpers()).toEqual(['function', 'function', 'function']))
     // The update check of that launch, done before the next case's fakes.
     await vi.waitFor(() => expect(f.http.requests).toHaveLength(1))
@@ -73,8 +80,12 @@ describe('app modules at start-up', () => {
   it('launch queues "进入APP" with the device id; mount runs the silent update check', async () => {
     lifecycle.launch()
     expect(queuedTracks()).toEqual([expect.objectContaining({ eventId: '1001', deviceId: 'device-test' })])
+    vi.useFakeTimers()
     lifecycle.mounted()
-    // The check's module loads after the first screen.
+    // Nothing while the first screen may still be loading; the check once it is done.
+    await vi.advanceTimersByTimeAsync(500)
+    expect(f.http.requests).toEqual([])
+    await firstScreenDone()
     await vi.waitFor(() => expect(f.http.requests).toHaveLength(1))
     expect(f.http.requests.map((r: HttpRequest) => r.url)).toEqual([
       expect.stringMatching(/\/appVersion\?current=1&size=1$/),
@@ -83,9 +94,12 @@ describe('app modules at start-up', () => {
   })
 
   it('runs no update check on a visit that began on a landing page', async () => {
+    vi.useFakeTimers()
     await reLaunch('/pages/share/news/normal?id=1&source=column')
     lifecycle.mounted()
-    await new Promise((r) => setTimeout(r, 20))
+    await firstScreenDone()
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 50))
     expect(f.http.requests).toEqual([])
   })
 

@@ -3,6 +3,7 @@ import { appExtensions, globalData } from '@/app'
 import * as utils from '@/common/util'
 import { filePrefix } from '@/common/util-format'
 import { isLandingVisit } from '@/common/landing-visit'
+import { afterFirstScreen } from '@/platform/idle'
 import { addTrack, addTrackTimer, clearTrackTimer, installTrack } from '@/common/track/track'
 import { installResidenceTime, residenceShow } from '@/common/track/residenceTime'
 import { residenceTabUtil, takeTrack } from '@/common/track/residenceTabUtil'
@@ -24,10 +25,11 @@ export function installAppModules(app: App): void {
   if (stepsAdded) return
   stepsAdded = true
   appExtensions.onLaunch.push(() => addTrack({ eventId: '进入APP' }))
-  // The update check loads after the first screen: it has nothing to show on it. A visitor of a
-  // landing page has no app to update, so it never runs there.
+  // The update check loads once the first screen is done: it has nothing to show on it, and its
+  // request would share the line with the first screen's pictures. A visitor of a landing page has
+  // no app to update, so it never runs there.
   appExtensions.onMounted.push(() =>
-    setTimeout(() => {
+    afterFirstScreen(() => {
       if (isLandingVisit()) return
       void import('@/config/componentConfig')
         .then((m) => m.checkAppUpdate(false))
@@ -46,7 +48,7 @@ export function installAppModules(app: App): void {
           globalData.liveUtils = live.liveUtils
         })
         .catch((e: unknown) => console.warn('app helpers unavailable', e))
-    }, 0),
+    }),
   )
   appExtensions.onShow.push(() => {
     // The residence step runs in the App too: a return to the foreground times the page on top again.
