@@ -46,6 +46,11 @@ test.describe('every route, as a screen reader and a keyboard meet it', () => {
       await logIn(page)
       await openRoute(page, r.path)
       await page.waitForTimeout(1200)
+      // A fade caught half-way reads as faint text: scan what it comes to rest at.
+      await page.evaluate(() => {
+        for (const a of document.getAnimations())
+          if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish()
+      })
       const found = await findings(page)
       if (REPORT && found.length) console.log('A11Y ' + JSON.stringify({ route: r.path, found }))
       expect(found).toEqual([])
