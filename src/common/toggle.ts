@@ -37,9 +37,6 @@ export function flipped(state: ToggleState): ToggleState {
   }
 }
 
-/** A request for this key is in flight. */
-export const isToggleBusy = (key: string) => inFlight.has(key)
-
 /**
  * One tap on a like, collect, follow, subscribe or withdraw mark. One request per key in flight: further
  * taps send nothing. The view ends on what the backend answered: the new state after a success, the old

@@ -43,9 +43,6 @@ export function shelfRows(list: unknown): MagazineIssue[][] {
   return rows
 }
 
-/** Whether the page just answered was the last one. */
-export const isLastPage = (pages: unknown, page: number) => !(Number(pages) > page)
-
 export function shelfShareOptions(info: Channel, webServer: string): ShareOptions {
   const description = Array.from(text(info.description)).slice(0, 50).join('')
   return {
